@@ -1,0 +1,195 @@
+/**
+ * The demo data set: one demo city with salesmen of every role, their grids, stores, members, orders
+ * and tasks. Everything the fake back end answers comes from here, so the screens agree with each other.
+ * Later endpoints grow the records; keep them plain data.
+ */
+
+export interface DemoCity {
+  id: string
+  name: string
+  serverUrl: string
+  h5Url: string
+  jxcUrl: string
+}
+
+export type IdentityType = 'TYPE0' | 'TYPE1' | 'TYPE2' | 'TYPE3'
+
+export interface DemoIdentity {
+  type: IdentityType
+  id: string
+  name: string
+  identity: string
+  memberId: string
+  mobile: string
+}
+
+export interface DemoSalesman {
+  /** The salesman's own id (the identity ids belong to his identities). */
+  id: string
+  /** Sign-in account: the phone number. */
+  account: string
+  password: string
+  name: string
+  identities: DemoIdentity[]
+  /** Grid ids he is responsible for; managers see their subordinates' grids too. */
+  gridIds: string[]
+  /** Salesmen whose data this one may see (a manager's team), besides himself. */
+  teamIds: string[]
+  cityId: string
+}
+
+export interface DemoGrid {
+  gridId: string
+  gridName: string
+  gridLevel: number
+  parentId: string | null
+  principalId: string
+}
+
+export interface DemoStore {
+  receiverId: string
+  storeName: string
+  address: string
+  lat: number
+  lng: number
+  salesmanId: string
+  gridId: string
+  contact: string
+  mobile: string
+  verifyStatus: string
+}
+
+export interface DemoMember {
+  memberId: string
+  name: string
+  mobile: string
+  receiverIds: string[]
+  salesmanId: string
+}
+
+export interface DemoOrder {
+  sn: string
+  receiverId: string
+  memberId: string
+  salesmanId: string
+  status: string
+  amount: number
+  createTime: string
+}
+
+export interface DemoTask {
+  id: string
+  receiverId: string
+  salesmanId: string
+  /** "visit" or "telemarketing" */
+  kind: string
+  status: string
+  date: string
+}
+
+export interface DemoData {
+  cities: DemoCity[]
+  salesmen: DemoSalesman[]
+  grids: DemoGrid[]
+  stores: DemoStore[]
+  members: DemoMember[]
+  orders: DemoOrder[]
+  tasks: DemoTask[]
+}
+
+/** The base address the demo city's requests go to (any host reaches the fake back end). */
+export const DEMO_SITE_URL = 'https://demo-city.example.com'
+
+function identity(type: IdentityType, id: string, name: string, label: string, mobile: string): DemoIdentity {
+  return { type, id, name, identity: label, memberId: `m-${id}`, mobile }
+}
+
+export function seed(): DemoData {
+  const cities: DemoCity[] = [
+    { id: '1', name: '演示市', serverUrl: DEMO_SITE_URL, h5Url: 'https://demo-city-h5.example.com', jxcUrl: 'https://demo-city-jxc.example.com' },
+    { id: '2', name: '样例市', serverUrl: 'https://sample-city.example.com', h5Url: 'https://sample-city-h5.example.com', jxcUrl: 'https://sample-city-jxc.example.com' },
+  ]
+  const salesmen: DemoSalesman[] = [
+    {
+      id: '1001', account: '13800000001', password: '123456', name: '张小兵',
+      identities: [identity('TYPE0', '2001', '张小兵', 'BD', '13800000001')],
+      gridIds: ['g-11'], teamIds: [], cityId: '1',
+    },
+    {
+      id: '1002', account: '13800000002', password: '123456', name: '李晓红',
+      identities: [identity('TYPE0', '2002', '李晓红', 'BD', '13800000002')],
+      gridIds: ['g-12'], teamIds: [], cityId: '1',
+    },
+    {
+      id: '1003', account: '13800000003', password: '123456', name: '王主管',
+      identities: [identity('TYPE1', '2003', '王主管', '销售主管', '13800000003')],
+      gridIds: ['g-1'], teamIds: ['1001', '1002'], cityId: '1',
+    },
+    {
+      id: '1004', account: '13800000004', password: '123456', name: '赵经理',
+      identities: [identity('TYPE2', '2004', '赵经理', '销售经理', '13800000004')],
+      gridIds: ['g-1', 'g-2'], teamIds: ['1001', '1002', '1003', '1005'], cityId: '1',
+    },
+    {
+      id: '1005', account: '13800000005', password: '123456', name: '孙小明',
+      identities: [identity('TYPE0', '2005', '孙小明', 'BD', '13800000005')],
+      gridIds: ['g-21'], teamIds: [], cityId: '1',
+    },
+    {
+      id: '1006', account: '13800000006', password: '123456', name: '周总监',
+      identities: [identity('TYPE3', '2006', '周总监', '销售总监', '13800000006')],
+      gridIds: ['g-1', 'g-2'], teamIds: ['1001', '1002', '1003', '1004', '1005'], cityId: '1',
+    },
+  ]
+  const grids: DemoGrid[] = [
+    { gridId: 'g-1', gridName: '东城区', gridLevel: 1, parentId: null, principalId: '1003' },
+    { gridId: 'g-11', gridName: '东城一片', gridLevel: 2, parentId: 'g-1', principalId: '1001' },
+    { gridId: 'g-12', gridName: '东城二片', gridLevel: 2, parentId: 'g-1', principalId: '1002' },
+    { gridId: 'g-2', gridName: '西城区', gridLevel: 1, parentId: null, principalId: '1004' },
+    { gridId: 'g-21', gridName: '西城一片', gridLevel: 2, parentId: 'g-2', principalId: '1005' },
+  ]
+  const storeNames = ['鲜果坊', '好邻居便利店', '老王生鲜', '幸福超市', '绿源蔬菜', '海鲜大排档', '阳光餐厅', '川味小馆', '丰收粮油', '晨光早餐']
+  const stores: DemoStore[] = storeNames.map((storeName, i) => {
+    const salesman = ['1001', '1002', '1005'][i % 3]
+    const gridId = { '1001': 'g-11', '1002': 'g-12', '1005': 'g-21' }[salesman] as string
+    return {
+      receiverId: String(30001 + i),
+      storeName,
+      address: `演示市东城区幸福路${10 + i * 7}号`,
+      lat: 22.5431 + i * 0.0021,
+      lng: 114.0579 + i * 0.0017,
+      salesmanId: salesman,
+      gridId,
+      contact: ['陈先生', '林女士', '黄老板'][i % 3],
+      mobile: `1390000${String(1000 + i)}`,
+      verifyStatus: i % 4 === 3 ? '0' : '1',
+    }
+  })
+  const members: DemoMember[] = stores.slice(0, 6).map((s, i) => ({
+    memberId: String(50001 + i),
+    name: s.contact,
+    mobile: s.mobile,
+    receiverIds: [s.receiverId],
+    salesmanId: s.salesmanId,
+  }))
+  const orders: DemoOrder[] = stores.flatMap((s, i) =>
+    [0, 1].map((k) => ({
+      sn: `SO2026122${i}${k}0${i}`,
+      receiverId: s.receiverId,
+      memberId: members[i]?.memberId ?? '',
+      salesmanId: s.salesmanId,
+      status: ['wait_delivery', 'completed'][k],
+      amount: 128.5 + i * 10 + k,
+      createTime: `2026-12-${String(10 + i).padStart(2, '0')} 09:${String(10 + k * 20)}:00`,
+    })),
+  )
+  const tasks: DemoTask[] = stores.slice(0, 8).map((s, i) => ({
+    id: String(70001 + i),
+    receiverId: s.receiverId,
+    salesmanId: s.salesmanId,
+    kind: i % 2 === 0 ? 'visit' : 'telemarketing',
+    status: i % 3 === 0 ? '2' : '1',
+    date: '2026-12-28',
+  }))
+  return { cities, salesmen, grids, stores, members, orders, tasks }
+}

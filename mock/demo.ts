@@ -1,0 +1,23 @@
+import { installFakePlatforms, type FakePlatforms } from '@/platform'
+import { worker } from './browser'
+import { mockControl } from './control'
+import { db } from './data'
+
+declare global {
+  interface Window {
+    /** The demo's controls, for end-to-end tests and for trying failure paths by hand. */
+    __demo?: { mock: typeof mockControl; db: typeof db; platform: FakePlatforms }
+  }
+}
+
+/** Starts the fake back end and the fake platform services before the app starts. */
+export async function startDemo(): Promise<void> {
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+  // The browser's own storage keeps the demo's state across reloads, as a phone would.
+  const platform = installFakePlatforms({ storage: 'browser' })
+  window.__demo = { mock: mockControl, db, platform }
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { JsonDecimal, JsonDecodeError, decodeJson, encodeJson, numberValue, realText, valueText } from './json'
+
+describe('decodeJson keeps the kind of every number', () => {
+  it.each([
+    ['12', 'number', '12'],
+    ['-7', 'number', '-7'],
+    ['0', 'number', '0'],
+    ['12.0', 'decimal', '12.0'],
+    ['12.50', 'decimal', '12.5'],
+    ['5000.0', 'decimal', '5000.0'],
+    ['-0.25', 'decimal', '-0.25'],
+    ['1e21', 'decimal', '1e+21'],
+    ['1E21', 'decimal', '1e+21'],
+    ['1e-7', 'decimal', '1e-7'],
+    ['2.5e3', 'decimal', '2500.0'],
+    ['1234567890123456789', 'bigint', '1234567890123456789'],
+    ['-9007199254740993', 'bigint', '-9007199254740993'],
+    ['9007199254740991', 'number', '9007199254740991'],
+  ])('%s decodes as a %s shown "%s"', (text, kind, shown) => {
+    const v = decodeJson(text)
+    if (kind === 'number') expect(typeof v).toBe('number')
+    if (kind === 'bigint') expect(typeof v).toBe('bigint')
+    if (kind === 'decimal') expect(v).toBeInstanceOf(JsonDecimal)
+    expect(valueText(v)).toBe(shown)
+  })
+
+  it('decodes nested lists and objects, texts, truth values and null', () => {
+    const v = decodeJson('{"a":[1,2.0,{"b":"x","c":null,"d":true}],"id":1234567890123456789,"e":{}}') as Record<
+      string,
+      unknown
+    >
+    const list = v.a as unknown[]
+    expect(list[0]).toBe(1)
+    expect(String(list[1])).toBe('2.0')
+    expect(list[2]).toEqual({ b: 'x', c: null, d: true })
+    expect(v.id).toBe(1234567890123456789n)
+    expect(v.e).toEqual({})
+  })
+
+  it.each(['', '{', '{"a":}', 'not json', '<html></html>', '{"a":1}x'])('malformed text %j throws JsonDecodeError', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonDecodeError)
+  })
+})
+
+describe('encodeJson', () => {
+  it('round-trips decimals, whole numbers and long ids exactly', () => {
+    const text = '{"price":2.0,"count":2,"rate":12.5,"big":1e+21,"id":1234567890123456789,"list":[0.1,[3]],"s":"\\"q\\"","n":null}'
+    const decoded = decodeJson(text)
+    expect(encodeJson(decoded)).toBe(text)
+    expect(encodeJson(decodeJson(encodeJson(decoded)))).toBe(text)
+  })
+
+  it('writes a stored 2.0 that reads back as 2.0', () => {
+    const stored = encodeJson({ v: new JsonDecimal(2) })
+    expect(stored).toBe('{"v":2.0}')
+    expect(valueText((decodeJson(stored) as { v: unknown }).v)).toBe('2.0')
+  })
+
+  it('drops undefined members and writes non-finite decimals as null', () => {
+    expect(encodeJson({ a: undefined, b: 1, c: new JsonDecimal(Number.NaN) })).toBe('{"b":1,"c":null}')
+  })
+})
+
+describe('valueText and realText', () => {
+  it.each([
+    [undefined, '', ''],
+    [null, '', ''],
+    ['', '', ''],
+    ['abc', 'abc', 'abc'],
+    [114, '114', '114.0'],
+    ['114', '114', '114.0'],
+    [new JsonDecimal(114), '114.0', '114.0'],
+    [new JsonDecimal(22.5435), '22.5435', '22.5435'],
+    [0, '0', '0.0'],
+    [12345678901234567890n, '12345678901234567890', '12345678901234567000.0'],
+    [true, 'true', 'true'],
+  ])('%o shows "%s" and as a real "%s"', (v, shown, real) => {
+    expect(valueText(v)).toBe(shown)
+    expect(realText(v)).toBe(real)
+  })
+
+  it('numberValue reads every numeric kind', () => {
+    expect(numberValue(3)).toBe(3)
+    expect(numberValue(new JsonDecimal(2.5))).toBe(2.5)
+    expect(numberValue(10n)).toBe(10)
+    expect(numberValue('3')).toBeUndefined()
+  })
+})

@@ -1,0 +1,34 @@
+import { FakeApp } from './app/fake'
+import { installApp } from './app'
+import { CapacitorPreferences } from './preferences/capacitor'
+import { FakePreferences } from './preferences/fake'
+import { installPreferences, type PreferencesPlatform } from './preferences'
+import { FakeSecureStore } from './secure-store/fake'
+import { WebSecureStore } from './secure-store/web'
+import { installSecureStore, type SecureStorePlatform } from './secure-store'
+
+/** The fakes installed by tests and the demo; tests reach them to script or inspect the platform. */
+export interface FakePlatforms {
+  /** The in-memory store, or undefined when the browser's storage is used (the demo). */
+  preferences: FakePreferences | undefined
+  secureStore: FakeSecureStore | undefined
+  app: FakeApp
+}
+
+export interface FakeOptions {
+  /** "memory" (tests) or "browser": the browser's own storage, so the demo keeps its state over reloads. */
+  storage?: 'memory' | 'browser'
+}
+
+export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
+  const inMemory = (options.storage ?? 'memory') === 'memory'
+  const preferences = inMemory ? new FakePreferences() : undefined
+  const secureStore = inMemory ? new FakeSecureStore() : undefined
+  installPreferences((preferences ?? new CapacitorPreferences()) as PreferencesPlatform)
+  installSecureStore((secureStore ?? new WebSecureStore()) as SecureStorePlatform)
+  return {
+    preferences,
+    secureStore,
+    app: installApp(new FakeApp()),
+  }
+}

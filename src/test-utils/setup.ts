@@ -1,0 +1,16 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { server } from '@mock/node'
+import { resetMock } from '@mock/reset'
+import { nav } from '@/app/navigator/navigator'
+import { resetFakes } from './fakes'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  resetFakes()
+})
+afterEach(() => {
+  server.resetHandlers()
+  resetMock()
+  nav.reset()
+})
+afterAll(() => server.close())
