@@ -1,3 +1,4 @@
+import { enableAutoUnmount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '@mock/node'
 import { resetMock } from '@mock/reset'
@@ -14,3 +15,5 @@ afterEach(() => {
   nav.reset()
 })
 afterAll(() => server.close())
+// Mounted wrappers are unmounted after each test, so no page of one test lives on into the next.
+enableAutoUnmount(afterEach)
