@@ -1,0 +1,47 @@
+// Runs every test: the unit and component tests (Vitest), then the end-to-end journeys (Playwright),
+// even when the first fail, and writes the summed counts to test-results/summary.txt.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+
+mkdirSync('test-results', { recursive: true })
+const vitestJson = 'test-results/vitest.json'
+const playwrightJson = 'test-results/playwright.json'
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status ?? 1
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`])
+const playwrightStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+})
+
+let passed = 0
+let failed = 0
+let skipped = 0
+const v = readJson(vitestJson)
+if (v) {
+  passed += v.numPassedTests ?? 0
+  failed += v.numFailedTests ?? 0
+  skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0)
+} else if (vitestStatus !== 0) failed += 1
+const p = readJson(playwrightJson)
+if (p?.stats) {
+  passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0)
+  failed += p.stats.unexpected ?? 0
+  skipped += p.stats.skipped ?? 0
+} else if (playwrightStatus !== 0) failed += 1
+
+const line = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`
+writeFileSync('test-results/summary.txt', `${line}\n`)
+console.log(line)
+process.exit(vitestStatus !== 0 || playwrightStatus !== 0 || failed > 0 ? 1 : 0)
