@@ -1,11 +1,12 @@
 // Runs every test: the unit and component tests (Vitest), then the end-to-end journeys (Playwright),
-// even when the first fail, and writes the summed counts to test-results/summary.txt.
+// even when the first fail, and writes the summed counts to test-reports/summary.txt.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 
-mkdirSync('test-results', { recursive: true })
-const vitestJson = 'test-results/vitest.json'
-const playwrightJson = 'test-results/playwright.json'
+// Playwright empties test-results/ when it starts, so the reports live beside it.
+mkdirSync('test-reports', { recursive: true })
+const vitestJson = 'test-reports/vitest.json'
+const playwrightJson = 'test-reports/playwright.json'
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
@@ -42,6 +43,6 @@ if (p?.stats) {
 } else if (playwrightStatus !== 0) failed += 1
 
 const line = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`
-writeFileSync('test-results/summary.txt', `${line}\n`)
+writeFileSync('test-reports/summary.txt', `${line}\n`)
 console.log(line)
 process.exit(vitestStatus !== 0 || playwrightStatus !== 0 || failed > 0 ? 1 : 0)
