@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import type { AppInfo, AppPlatform, PlatformName } from './definitions'
+import type { AppInfo, AppLifecycleState, AppPlatform, PlatformName } from './definitions'
 
 /** Version of this build, for a browser where the platform cannot tell it. */
 const buildVersion = (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0'
@@ -23,6 +23,19 @@ export class CapacitorApp implements AppPlatform {
     return () => {
       void handle.then((h) => h.remove())
     }
+  }
+
+  onLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+    if (Capacitor.isNativePlatform()) {
+      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'inactive'))
+      return () => {
+        void handle.then((h) => h.remove())
+      }
+    }
+    // A browser tab: hidden and shown again.
+    const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'inactive' : 'resumed')
+    document.addEventListener('visibilitychange', onVisibility)
+    return () => document.removeEventListener('visibilitychange', onVisibility)
   }
 
   async exit(_code: number): Promise<void> {

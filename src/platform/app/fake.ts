@@ -1,4 +1,4 @@
-import type { AppInfo, AppPlatform, PlatformName } from './definitions'
+import type { AppInfo, AppLifecycleState, AppPlatform, PlatformName } from './definitions'
 
 export class FakeApp implements AppPlatform {
   name: PlatformName = 'android'
@@ -6,6 +6,7 @@ export class FakeApp implements AppPlatform {
   exits: number[] = []
   exitable = false
   private readonly listeners = new Set<() => void>()
+  private readonly lifecycleListeners = new Set<(state: AppLifecycleState) => void>()
 
   platform(): PlatformName {
     return this.name
@@ -23,6 +24,16 @@ export class FakeApp implements AppPlatform {
   /** Presses the hardware back button. */
   pressBack(): void {
     for (const l of [...this.listeners]) l()
+  }
+
+  onLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+    this.lifecycleListeners.add(listener)
+    return () => this.lifecycleListeners.delete(listener)
+  }
+
+  /** Sends the app to the background ('inactive') or brings it back ('resumed'). */
+  setLifecycle(state: AppLifecycleState): void {
+    for (const l of [...this.lifecycleListeners]) l(state)
   }
 
   async exit(code: number): Promise<void> {

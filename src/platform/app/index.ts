@@ -2,7 +2,7 @@ import { createSlot } from '../slot'
 import { CapacitorApp } from './capacitor'
 import type { AppPlatform } from './definitions'
 
-export type { AppInfo, AppPlatform, PlatformName } from './definitions'
+export type { AppInfo, AppLifecycleState, AppPlatform, PlatformName } from './definitions'
 
 const slot = createSlot<AppPlatform>(() => new CapacitorApp())
 
