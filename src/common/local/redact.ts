@@ -1,0 +1,85 @@
+/**
+ * Masking of secrets in what the app writes to its logs: the sign-in token, passwords and one-time codes
+ * must never reach a log line, whatever dump they travel in (headers, query texts, form or JSON bodies,
+ * failure texts).
+ */
+
+export const MASK = '***'
+
+/** Names (of headers, parameters, JSON keys) whose values are secrets. */
+const SECRET_NAME = /authorization|password|passwd|pwd|token|verifycode|secret/i
+
+/** Whether a header, parameter or key of this name carries a secret. */
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name)
+}
+
+let secretSource: () => Iterable<string | null | undefined> = () => []
+
+/**
+ * Sets where the values currently in use as secrets come from (the stored token and password). Every
+ * occurrence of such a value in a log line is masked too, wherever it stands (a link, a failure text).
+ */
+export function setSecretSource(source: () => Iterable<string | null | undefined>): void {
+  secretSource = source
+}
+
+// A value shorter than this would mask ordinary words; real tokens and passwords are longer.
+const MIN_SECRET_LENGTH = 4
+
+// name = value | name: value | "name": "value" | 'name': 'value', the value quoted or up to a delimiter;
+// an authorisation scheme word ("Bearer") belongs to the value.
+const NAME = String.raw`[A-Za-z0-9_\-]*(?:authorization|password|passwd|pwd|token|verifycode|secret)[A-Za-z0-9_\-]*`
+const ASSIGNMENT = new RegExp(
+  String.raw`(["']?)(${NAME})\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:(?:Bearer|Basic|Token)\s+)?[^\s,&;}\]"'<>]*)`,
+  'gi',
+)
+
+/** The text with the value of every secret name masked, and every known secret value masked wherever it stands. */
+export function redactText(text: string): string {
+  let out = text.replace(ASSIGNMENT, (_all, quote: string, name: string, sep: string, value: string) => {
+    const q = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : ''
+    return `${quote}${name}${quote}${sep}${q}${MASK}${q}`
+  })
+  for (const secret of secretSource()) {
+    if (typeof secret !== 'string' || secret.length < MIN_SECRET_LENGTH) continue
+    out = out.split(secret).join(MASK)
+    const encoded = encodeURIComponent(secret)
+    if (encoded !== secret) out = out.split(encoded).join(MASK)
+  }
+  return out
+}
+
+/**
+ * A copy of a header map fit for a log: "Authorization" is left out (in any letter case) and any other
+ * header whose name marks a secret is masked.
+ */
+export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'authorization') continue
+    out[name] = isSecretName(name) ? MASK : value
+  }
+  return out
+}
+
+/**
+ * A copy of a decoded value (a body, a parameter map) with the values of secret keys masked at any depth.
+ * Texts are passed through `redactText`; other values are kept as they are.
+ */
+export function redactValue(value: unknown): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (Array.isArray(value)) return value.map(redactValue)
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {}
+    for (const [key, v] of Object.entries(value)) out[key] = isSecretName(key) ? MASK : redactValue(v)
+    return out
+  }
+  return value
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
