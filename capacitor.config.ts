@@ -10,6 +10,13 @@ const config = {
     ScreenOrientation: { orientation: 'portrait' },
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     Keyboard: { resize: 'body' },
+    // The map apps that the navigation chooser hands a store to. Android 11+ answers "can open" only for
+    // schemes listed in the manifest's <queries> (an intent with action VIEW and data scheme per entry),
+    // iOS only for those in Info.plist's LSApplicationQueriesSchemes: both native projects list these.
+    AppLauncher: {
+      androidQuerySchemes: ['amapuri', 'baidumap'],
+      iosQuerySchemes: ['iosamap', 'baidumap'],
+    },
   },
 }
 

@@ -6,6 +6,12 @@ import { installPreferences, type PreferencesPlatform } from './preferences'
 import { FakeSecureStore } from './secure-store/fake'
 import { WebSecureStore } from './secure-store/web'
 import { installSecureStore, type SecureStorePlatform } from './secure-store'
+import { FakeLauncher } from './launcher/fake'
+import { installLauncher } from './launcher'
+import { FakeLocation } from './location/fake'
+import { installLocation } from './location'
+import { FakeMapPlatform } from './map/fake'
+import { installMap } from './map'
 
 /** The fakes installed by tests and the demo; tests reach them to script or inspect the platform. */
 export interface FakePlatforms {
@@ -13,6 +19,9 @@ export interface FakePlatforms {
   preferences: FakePreferences | undefined
   secureStore: FakeSecureStore | undefined
   app: FakeApp
+  location: FakeLocation
+  map: FakeMapPlatform
+  launcher: FakeLauncher
 }
 
 export interface FakeOptions {
@@ -30,5 +39,8 @@ export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
     preferences,
     secureStore,
     app: installApp(new FakeApp()),
+    location: installLocation(new FakeLocation()),
+    map: installMap(new FakeMapPlatform()),
+    launcher: installLauncher(new FakeLauncher()),
   }
 }

@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core'
+import { amapSettings } from '../map/settings'
+import { createSlot } from '../slot'
+import { CapacitorPositionSource } from './capacitor-source'
+import type { LocationPlatform } from './definitions'
+import { DeviceLocationPlatform } from './device'
+import { reverseGeocode } from './regeo'
+import { WebPositionSource } from './web-source'
+
+export type {
+  AccuracyAuthorization,
+  LocationClient,
+  LocationOptions,
+  LocationPlatform,
+  LocationResult,
+  LocationSubscription,
+  PermissionAnswer,
+} from './definitions'
+export { ERROR_NO_PERMISSION } from './definitions'
+
+const slot = createSlot<LocationPlatform>(() => {
+  const source = Capacitor.isNativePlatform() ? new CapacitorPositionSource() : new WebPositionSource()
+  const service = { baseUrl: amapSettings.webServiceUrl, key: amapSettings.webServiceKey }
+  return new DeviceLocationPlatform(source, (lat, lng) => reverseGeocode(service, lat, lng))
+})
+
+export const installLocation = slot.install
+/** The location SDK. */
+export const locationPlatform: LocationPlatform = slot.api
