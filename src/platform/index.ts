@@ -12,6 +12,10 @@ import { FakeLocation } from './location/fake'
 import { installLocation } from './location'
 import { FakeMapPlatform } from './map/fake'
 import { installMap } from './map'
+import { FakeCamera } from './camera/fake'
+import { installCamera } from './camera'
+import { FakeFiles } from './files/fake'
+import { installFiles } from './files'
 
 /** The fakes installed by tests and the demo; tests reach them to script or inspect the platform. */
 export interface FakePlatforms {
@@ -22,6 +26,8 @@ export interface FakePlatforms {
   location: FakeLocation
   map: FakeMapPlatform
   launcher: FakeLauncher
+  camera: FakeCamera
+  files: FakeFiles
 }
 
 export interface FakeOptions {
@@ -42,5 +48,7 @@ export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
     location: installLocation(new FakeLocation()),
     map: installMap(new FakeMapPlatform()),
     launcher: installLauncher(new FakeLauncher()),
+    camera: installCamera(new FakeCamera()),
+    files: installFiles(new FakeFiles()),
   }
 }
