@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '@mock/node'
 import { resetMock } from '@mock/reset'
 import { nav } from '@/app/navigator/navigator'
+import { setReleaseBuildForTest } from '@/common/local/build'
+import { resetLoadingForTest } from '@/common/utils/loading'
 import { resetFakes } from './fakes'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -13,6 +15,8 @@ afterEach(() => {
   server.resetHandlers()
   resetMock()
   nav.reset()
+  resetLoadingForTest()
+  setReleaseBuildForTest(undefined)
 })
 afterAll(() => server.close())
 // Mounted wrappers are unmounted after each test, so no page of one test lives on into the next.
