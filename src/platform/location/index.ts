@@ -25,5 +25,7 @@ const slot = createSlot<LocationPlatform>(() => {
 })
 
 export const installLocation = slot.install
+/** The implementation installed now; a service holding a client of an earlier one starts afresh. */
+export const currentLocationPlatform = (): LocationPlatform => slot.current()
 /** The location SDK. */
 export const locationPlatform: LocationPlatform = slot.api
