@@ -1,0 +1,266 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { LoadState } from '@/components/load-state/LoadState'
+import { flushPromises } from '@/test-utils/mount'
+import PagedListView from './PagedListView.vue'
+import { nextPageNumber, usePagedList, type PageQuery, type PagedListOptions } from './usePagedList'
+
+type Row = { id: number }
+const rowsOf = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+
+/** A back end whose replies the test hands out one by one, in any order. */
+function controlledFetch() {
+  const pending: { query: PageQuery; resolve: (rows: Row[] | undefined) => void; reject: (e: unknown) => void }[] = []
+  const fetch = vi.fn(
+    (query: PageQuery) =>
+      new Promise<Row[] | undefined>((resolve, reject) => {
+        pending.push({ query, resolve, reject })
+      }),
+  )
+  const answer = async (index: number, rows: Row[] | undefined) => {
+    pending[index].resolve(rows)
+    await flushPromises()
+  }
+  return { fetch, pending, answer }
+}
+
+const scopes: ReturnType<typeof effectScope>[] = []
+function startList(options: Partial<PagedListOptions<Row>> & Pick<PagedListOptions<Row>, 'fetch'>) {
+  const scope = effectScope()
+  scopes.push(scope)
+  return { list: scope.run(() => usePagedList<Row>(options))!, scope }
+}
+afterEach(() => scopes.splice(0).forEach((s) => s.stop()))
+
+describe('nextPageNumber', () => {
+  it.each([
+    [0, 1],
+    [9, 2],
+    [19, 2],
+    [20, 2],
+    [35, 3],
+    [40, 3],
+  ])('after %i rows asks for page %i', (rows, page) => {
+    expect(nextPageNumber(rows)).toBe(page)
+  })
+})
+
+describe('usePagedList', () => {
+  it('asks for page 1 of 20 rows in text, then the page after the row count', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    expect(list.loadState.value).toBe(LoadState.State_Loading)
+    await answer(0, rowsOf(1, 20))
+    void list.loadMore()
+    await answer(1, rowsOf(21, 15))
+    expect(fetch.mock.calls.map(([q]) => [q.pageNumber, q.pageSize])).toEqual([
+      ['1', '20'],
+      ['2', '20'],
+    ])
+    expect(list.rows.value).toHaveLength(35)
+    expect(list.finished.value).toBe(true)
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+  })
+
+  it.each([
+    ['rows', rowsOf(1, 3), LoadState.State_Success],
+    ['no rows', [], LoadState.State_Empty],
+    ['a failure', undefined, LoadState.State_Error],
+  ])('a first answer of %s shows %s', async (_, reply, state) => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, reply)
+    expect(list.loadState.value).toBe(state)
+  })
+
+  it('a first load that throws shows the error state; its retry shows the spinner and asks page 1 again', async () => {
+    const { fetch, pending, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    pending[0].reject(new Error('offline'))
+    await flushPromises()
+    expect(list.loadState.value).toBe(LoadState.State_Error)
+    void list.reload()
+    expect(list.loadState.value).toBe(LoadState.State_Loading)
+    await answer(1, rowsOf(1, 2))
+    expect(fetch.mock.calls[1][0].pageNumber).toBe('1')
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+  })
+
+  it('a list whose failures show the empty view', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch, failureState: LoadState.State_Empty })
+    await answer(0, undefined)
+    expect(list.loadState.value).toBe(LoadState.State_Empty)
+  })
+
+  it('drops the reply of a load-more that a refresh replaced, and ends its indicator at once', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, rowsOf(1, 20))
+    void list.loadMore()
+    expect(list.loading.value).toBe(true)
+    void list.refresh()
+    expect(list.loading.value).toBe(false)
+    expect(list.refreshing.value).toBe(true)
+    await answer(2, rowsOf(101, 20))
+    await answer(1, rowsOf(21, 20))
+    expect(list.rows.value.map((r) => r.id)).toEqual(rowsOf(101, 20).map((r) => r.id))
+    expect([list.loading.value, list.refreshing.value]).toEqual([false, false])
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('drops the reply of a refresh that a newer refresh replaced', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, rowsOf(1, 5))
+    void list.refresh()
+    void list.refresh()
+    await answer(2, rowsOf(50, 2))
+    await answer(1, rowsOf(900, 7))
+    expect(list.rows.value.map((r) => r.id)).toEqual([50, 51])
+    expect(list.refreshing.value).toBe(false)
+  })
+
+  it.each([
+    ['with nothing', async (p: { resolve: (r: undefined) => void }) => p.resolve(undefined)],
+    ['by throwing', async (p: { reject: (e: unknown) => void }) => p.reject(new Error('timeout'))],
+  ])('a load-more failing %s ends its indicator, keeps the rows and can be asked again', async (_, fail) => {
+    const { fetch, pending, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, rowsOf(1, 20))
+    void list.loadMore()
+    await fail(pending[1] as never)
+    await flushPromises()
+    expect([list.loading.value, list.loadError.value, list.finished.value]).toEqual([false, true, false])
+    expect(list.rows.value).toHaveLength(20)
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+    void list.loadMore()
+    expect(list.loadError.value).toBe(false)
+    await answer(2, rowsOf(21, 4))
+    expect(fetch.mock.calls[2][0].pageNumber).toBe('2')
+    expect(list.rows.value).toHaveLength(24)
+  })
+
+  it('a failed refresh keeps the rows shown and marks its header as failed', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, rowsOf(1, 8))
+    void list.refresh()
+    await answer(1, undefined)
+    expect(list.rows.value).toHaveLength(8)
+    expect([list.refreshing.value, list.refreshFailed.value, list.loadState.value]).toEqual([false, true, LoadState.State_Success])
+    void list.refresh()
+    await answer(2, rowsOf(1, 8))
+    expect(list.refreshFailed.value).toBe(false)
+  })
+
+  it('no load-more while page 1 is being asked for', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, rowsOf(1, 20))
+    void list.refresh()
+    await list.loadMore()
+    expect(list.loading.value).toBe(false)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the usual rule: a short page ends', undefined, [20, 20, 19], 3],
+    ['a list that ends only on an empty page', (page: readonly Row[]) => page.length === 0, [20, 19, 0], 3],
+    ['a list that ends on a page of 10 rows or fewer', (page: readonly Row[]) => page.length <= 10, [20, 11, 10], 3],
+  ])('%s', async (_, isLastPage, sizes, pages) => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch, isLastPage })
+    let next = 1
+    for (let i = 0; i < sizes.length; i++) {
+      if (i > 0) void list.loadMore()
+      await answer(i, rowsOf(next, sizes[i]))
+      next += sizes[i]
+    }
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(pages)
+  })
+
+  it('a list without load-more never asks for page 2', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch, loadMore: false })
+    await answer(0, rowsOf(1, 20))
+    await list.loadMore()
+    expect(list.finished.value).toBe(true)
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply after the screen has gone changes nothing', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list, scope } = startList({ fetch })
+    scope.stop()
+    await answer(0, rowsOf(1, 3))
+    expect(list.rows.value).toEqual([])
+    expect(list.loadState.value).toBe(LoadState.State_Loading)
+  })
+})
+
+describe('PagedListView', () => {
+  function mountList(fetch: PagedListOptions<Row>['fetch'], texts: Record<string, string> = {}) {
+    let list!: ReturnType<typeof usePagedList<Row>>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<Row>({ fetch })
+        return () =>
+          h(PagedListView<Row>, { list, ...texts }, { default: ({ rows }: { rows: Row[] }) => rows.map((r) => h('p', { class: 'row' }, `门店${r.id}`)) })
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    return { wrapper, list: () => list }
+  }
+
+  it('shows the rows under the pull header, and the error view with a working retry', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { wrapper } = mountList(fetch)
+    await answer(0, undefined)
+    expect(wrapper.find('.load-state').attributes('data-state')).toBe(LoadState.State_Error)
+    await wrapper.find('.load-state__retry').trigger('click')
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    await answer(1, rowsOf(1, 2))
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['门店1', '门店2'])
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)
+  })
+
+  it('shows the failure text of its screen in the header after a failed refresh, for the result time', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { wrapper, list } = mountList(fetch, { failureText: '刷新失败了' })
+    await answer(0, rowsOf(1, 2))
+    vi.useFakeTimers()
+    try {
+      void list().refresh()
+      await nextTick()
+      expect(wrapper.find('.van-pull-refresh__head').text()).toBe('刷新中')
+      await answer(1, undefined)
+      await nextTick()
+      expect(wrapper.find('.van-pull-refresh__head').text()).toBe('刷新失败了')
+      vi.advanceTimersByTime(600)
+      await nextTick()
+      expect(wrapper.find('.van-pull-refresh__head').text()).toBe('')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failed load-more shows a foot that asks again when tapped', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { wrapper, list } = mountList(fetch)
+    await answer(0, rowsOf(1, 20))
+    void list().loadMore()
+    await answer(fetch.mock.calls.length - 1, undefined)
+    const foot = wrapper.find('.van-list__error-text')
+    expect(foot.text()).toBe('加载失败，点击重试')
+    const before = fetch.mock.calls.length
+    await foot.trigger('click')
+    await flushPromises()
+    expect(fetch.mock.calls.length).toBe(before + 1)
+    expect(fetch.mock.calls[before][0].pageNumber).toBe('2')
+  })
+})
