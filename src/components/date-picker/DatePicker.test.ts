@@ -32,6 +32,7 @@ function wheel(name: 'year' | 'month' | 'day'): HTMLElement {
 /** The salesman's finger moving a wheel until `index` is at its centre. */
 function turn(name: 'year' | 'month' | 'day', index: number): void {
   const el = wheel(name)
+  el.dispatchEvent(new Event('pointerdown'))
   el.scrollTop = index * ITEM
   el.dispatchEvent(new Event('scroll'))
 }
@@ -89,6 +90,20 @@ describe('DatePicker.showDatePicker', () => {
     expect(changes()).toHaveLength(5)
   })
 
+  it('a quick turn that skips scroll events still reports each day it passed, in order', async () => {
+    const { changes } = await open()
+    turn('day', 21)
+    turn('day', 19)
+    expect(changes()).toEqual([
+      '2025-06-19 00:00:00.000',
+      '2025-06-20 00:00:00.000',
+      '2025-06-21 00:00:00.000',
+      '2025-06-22 00:00:00.000',
+      '2025-06-21 00:00:00.000',
+      '2025-06-20 00:00:00.000',
+    ])
+  })
+
   it('the year wheel reports once, when it comes to rest, and the other wheels then show the new lists', async () => {
     const { changes, onConfirm } = await open(undefined, { minTime: at(2020, 1, 1), maxTime: at(2030, 3, 10, 12) })
     for (const index of [6, 7, 8, 9, 10]) turn('year', index)
@@ -130,7 +145,7 @@ describe('DatePicker.showDatePicker', () => {
     turn('day', 19)
     press('取消')
     await flushPromises()
-    expect(changes()).toEqual(['2025-06-20 00:00:00.000'])
+    expect(changes()).toEqual(['2025-06-19 00:00:00.000', '2025-06-20 00:00:00.000'])
     expect(onConfirm).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(closed).toHaveBeenCalled())
   })
