@@ -1,0 +1,17 @@
+import { mount } from '@vue/test-utils'
+import { expect, it } from 'vitest'
+import EmptyDataView from './EmptyDataView.vue'
+
+it('shows the picture above the "重新加载" bar, which is no button', () => {
+  const wrapper = mount(EmptyDataView)
+  const children = wrapper.element.children
+  expect(children).toHaveLength(2)
+  const picture = wrapper.get('img')
+  expect(picture.element).toBe(children[0])
+  expect(picture.attributes('src')).toContain('load_empty')
+  const bar = wrapper.get('.empty-data__bar')
+  expect(bar.element).toBe(children[1])
+  expect(bar.text()).toBe('重新加载')
+  expect(bar.element.tagName).not.toBe('BUTTON')
+  expect(wrapper.find('button').exists()).toBe(false)
+})

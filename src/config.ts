@@ -1,0 +1,65 @@
+/**
+ * Deployment settings of this build, read from the VITE_* variables of the committed `.env` (a deployment
+ * puts its own values in `.env.production.local`). No host is written anywhere else in `src/`.
+ */
+
+const env = import.meta.env as Record<string, unknown>
+
+function text(name: string): string {
+  const value = env[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** A base address: scheme, host and optional port; a trailing "/" is dropped so paths can be appended. */
+function baseAddress(name: string): string {
+  return text(name).replace(/\/+$/, '')
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return ''
+  }
+}
+
+export interface EnvironmentAddresses {
+  /** Back-end API, the site address. */
+  readonly site: string
+  readonly userCenter: string
+  /** The back end's after-sale web pages. */
+  readonly afterSale: string
+}
+
+export interface BackEndConfig {
+  readonly production: EnvironmentAddresses
+  readonly verification: EnvironmentAddresses
+  readonly test: EnvironmentAddresses
+  /** What every host of the test environment's private network begins with. */
+  readonly testHostPrefix: string
+  /** The one host name of the three verification services. */
+  readonly verifyHost: string
+}
+
+const verifyUrl = baseAddress('VITE_VERIFY_URL')
+
+export const backEndConfig: BackEndConfig = {
+  production: {
+    site: baseAddress('VITE_PRODUCTION_URL'),
+    userCenter: baseAddress('VITE_PRODUCTION_URL_USERCENTER'),
+    afterSale: baseAddress('VITE_PRODUCTION_URL_AFTERSALE'),
+  },
+  verification: {
+    site: verifyUrl,
+    userCenter: baseAddress('VITE_VERIFY_URL_USERCENTER'),
+    afterSale: baseAddress('VITE_VERIFY_URL_AFTERSALE'),
+  },
+  test: {
+    site: baseAddress('VITE_TEST_URL'),
+    userCenter: baseAddress('VITE_TEST_URL_USERCENTER'),
+    afterSale: baseAddress('VITE_TEST_URL_AFTERSALE'),
+  },
+  testHostPrefix: text('VITE_TEST_HOST_PREFIX'),
+  // The verification services share their host, so the site address names it when the setting is empty.
+  verifyHost: text('VITE_VERIFY_HOST') || hostOf(verifyUrl),
+}
