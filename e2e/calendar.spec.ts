@@ -30,6 +30,8 @@ test('the month calendar swipes months, shows lunar dates and selects a tapped d
   await expect(calendar.locator('.demo-chosen')).toContainText('2024-05-07农历三月廿九')
   // The made-up marks arrive once the month's days are computed.
   await expect(calendar.locator('.month-view[data-month="2024-05"]').locator('.demo-day__amount, .demo-dot').first()).toBeVisible()
+  // The days were computed on the calendar's background worker.
+  expect(page.workers().some((w) => w.url().includes('month'))).toBe(true)
   await screenshot(page, 'calendar-may')
 
   const box = (await calendar.locator('.month-pager').boundingBox())!

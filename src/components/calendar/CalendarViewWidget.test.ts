@@ -347,6 +347,27 @@ describe('marks and the month cache', () => {
     expect(pageCells(w, '2024-04').filter((e) => e.find('.mark').exists()).map((e) => e.attributes('data-date'))).toEqual(['2024-04-02', '2024-04-30'])
   })
 
+  it('draws again only the days whose marks changed', async () => {
+    const c = new CalendarController(2024, 5, today())
+    const w = mountCalendar(c)
+    await flushPromises()
+    const marks = (a: unknown) =>
+      new DateMap<unknown>([
+        [new DateModel(2024, 5, 8), { totalAmount: 1 }],
+        [new DateModel(2024, 5, 9), a],
+      ])
+    c.changeExtraData(marks({ task: 1 }))
+    await flushPromises()
+    draws = []
+    c.changeExtraData(marks({ task: 1 }))
+    await flushPromises()
+    expect(draws).toEqual([])
+    c.changeExtraData(marks({ task: 2 }))
+    await flushPromises()
+    expect(draws).toEqual(['2024-05-09'])
+    expect(cell(w, '2024-05', '2024-05-09').find('.mark').exists()).toBe(true)
+  })
+
   it('keeps the newer marks when an older computation answers late', async () => {
     const held = new HeldRunner()
     installMonthRunner(held.run)
