@@ -106,7 +106,138 @@ function decodeRatio(): { ratio: number; decodeMs: number; parseMs: number } {
   return { ratio: decodeMs / parseMs, decodeMs, parseMs }
 }
 
+// ---- Month calendar -------------------------------------------------------------------------------
+// Two figures, both in this machine's Chromium: the main-thread work of moving to the next month in the
+// demo's calendar (a page never shown before: its cells are computed on the worker and drawn), summed
+// from the renderer's task durations between the tap and the frame after the cells appear; and the time
+// one month page takes to compute (42 days with their lunar dates), for every month from 1971 to 2055.
+
+const CALENDAR_PORT = 4198
+
+async function calendarComputeTimes(browser: import('@playwright/test').Browser): Promise<number[]> {
+  const { build } = await import('vite')
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: 'src/components/calendar/month-cells.ts', formats: ['iife'], name: 'MonthCells' },
+    },
+  })
+  const chunks = (Array.isArray(output) ? output[0] : output) as { output: { type: string; code?: string }[] }
+  const code = chunks.output.find((o) => o.type === 'chunk')!.code!
+  const page = await browser.newPage()
+  try {
+    await page.addScriptTag({ content: code })
+    return await page.evaluate(() => {
+      const w = window as unknown as { MonthCells: { monthCells(r: unknown): Int32Array } }
+      const min = { year: 1971, month: 1, day: 1 }
+      const max = { year: 2055, month: 12, day: 30 }
+      const times: number[] = []
+      for (let pass = 0; pass < 2; pass++) {
+        for (let year = 1971; year <= 2055; year++) {
+          for (let month = 1; month <= 12; month++) {
+            // Timed over 20 runs: the browser's clock is too coarse for one.
+            const start = performance.now()
+            for (let k = 0; k < 20; k++) w.MonthCells.monthCells({ year, month, minSelectDate: min, maxSelectDate: max })
+            // The first pass warms the engine up; the second is the one reported.
+            if (pass === 1) times.push((performance.now() - start) / 20)
+          }
+        }
+      }
+      return times
+    })
+  } finally {
+    await page.close()
+  }
+}
+
+async function calendarMoveTimes(browser: import('@playwright/test').Browser): Promise<{ moves: number[]; scripts: number[]; layouts: number[]; worker: boolean }> {
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
+  // Vite itself rather than through npx, so that ending it really ends the server.
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(CALENDAR_PORT), '--strictPort'], {
+    stdio: 'ignore',
+  })
+  try {
+    const url = `http://localhost:${CALENDAR_PORT}/?gallery`
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(url)).ok) break
+      } catch {
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    // tsx names the functions it compiles with a helper the page does not have.
+    await context.addInitScript('globalThis.__name = (f) => f')
+    const page = await context.newPage()
+    await page.goto(url)
+    await page.getByText('月历').click()
+    await page.locator('.month-calendar__item').first().waitFor()
+    // Let the first month, its marks and the slide-in settle.
+    await page.waitForTimeout(1000)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const metrics = async () => {
+      const { metrics: list } = await cdp.send('Performance.getMetrics')
+      const ms = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000
+      return { task: ms('TaskDuration'), script: ms('ScriptDuration'), layout: ms('LayoutDuration') + ms('RecalcStyleDuration') }
+    }
+    const moves: number[] = []
+    const scripts: number[] = []
+    const layouts: number[] = []
+    for (let i = 0; i < 12; i++) {
+      const before = await metrics()
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const pages = document.querySelectorAll('.month-pager__page').length
+            ;(document.querySelector('button[aria-label="下个月"]') as HTMLButtonElement).click()
+            const ready = () => {
+              const all = document.querySelectorAll('.month-pager__page')
+              const newest = all[all.length - 1]
+              if (all.length > pages && newest.querySelector('.month-calendar__item')) {
+                requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+              } else {
+                requestAnimationFrame(ready)
+              }
+            }
+            ready()
+          }),
+      )
+      const after = await metrics()
+      moves.push(after.task - before.task)
+      scripts.push(after.script - before.script)
+      layouts.push(after.layout - before.layout)
+      // Past the height animation of a month with another number of rows.
+      await page.waitForTimeout(700)
+    }
+    const worker = page.workers().some((w) => w.url().includes('month'))
+    await context.close()
+    return { moves, scripts, layouts, worker }
+  } finally {
+    server.kill()
+  }
+}
+
+async function calendarFigures(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const compute = await calendarComputeTimes(browser)
+    console.log(`calendar month computation: median ${median(compute).toFixed(3)} ms, slowest ${Math.max(...compute).toFixed(3)} ms (${compute.length} months)`)
+    const { moves, scripts, layouts, worker } = await calendarMoveTimes(browser)
+    console.log(
+      `calendar next month, main-thread work: median ${median(moves).toFixed(1)} ms, slowest ${Math.max(...moves).toFixed(1)} ms, of which script ${median(scripts).toFixed(1)} ms and style/layout ${median(layouts).toFixed(1)} ms (medians; ${moves.length} moves${worker ? ', days computed on the worker' : ', NO worker'})`,
+    )
+  } finally {
+    await browser.close()
+  }
+}
+
 async function main(): Promise<void> {
+  // `npm run bench -- --calendar` prints the calendar's figures alone.
+  if (process.argv.includes('--calendar')) return calendarFigures()
   execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' })
   const { js, css } = initialSizes()
   console.log(`initial JS (gzip): ${kb(js)}`)
@@ -115,6 +246,7 @@ async function main(): Promise<void> {
   console.log(`root view first paint, 4x CPU throttling: median ${median(paints).toFixed(0)} ms (${paints.map((t) => t.toFixed(0)).join(', ')})`)
   const d = decodeRatio()
   console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
+  await calendarFigures()
 }
 
 main().catch((e) => {
