@@ -39,7 +39,7 @@ function initialSizes(): { js: number; css: number } {
 }
 
 async function firstPaint(): Promise<number[]> {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' })
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' })
   try {
     const url = `http://localhost:${PORT}/`
     for (let i = 0; i < 100; i++) {
