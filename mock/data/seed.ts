@@ -3,6 +3,7 @@
  * and tasks. Everything the fake back end answers comes from here, so the screens agree with each other.
  * Later endpoints grow the records; keep them plain data.
  */
+import { JsonDecimal } from '@/common/net/json'
 
 export interface DemoCity {
   id: string
@@ -95,7 +96,29 @@ export interface DemoData {
   members: DemoMember[]
   orders: DemoOrder[]
   tasks: DemoTask[]
+  /** The server setting of each city, by city id, as the setting endpoint answers it. */
+  settings: Record<string, Record<string, unknown>>
+  uploads: DemoUploads
 }
+
+/** A file received at a signed upload address. */
+export interface DemoUploadedFile {
+  contentType: string
+  bytes: Uint8Array
+}
+
+/** The fake object store behind the signed upload addresses. */
+export interface DemoUploads {
+  /** The status the signed PUT answers with; anything but 200 refuses the file (set it to try failures). */
+  putStatus: number
+  /** The signature handed out for each object path ("/oss/…/name.png"). */
+  issued: Record<string, string>
+  /** The files received, by object path. */
+  files: Record<string, DemoUploadedFile>
+}
+
+/** Where the signed upload addresses point (any host reaches the fake back end). */
+export const DEMO_UPLOAD_URL = 'https://upload.example.com'
 
 /** The base address the demo city's requests go to (any host reaches the fake back end). */
 export const DEMO_SITE_URL = 'https://demo-city.example.com'
@@ -191,5 +214,95 @@ export function seed(): DemoData {
     status: i % 3 === 0 ? '2' : '1',
     date: '2026-12-28',
   }))
-  return { cities, salesmen, grids, stores, members, orders, tasks }
+  const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
+    cities.map((city) => [city.id, citySetting(city)]),
+  )
+  const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
+  return { cities, salesmen, grids, stores, members, orders, tasks, settings, uploads }
+}
+
+/** The server setting of a city: texts, flags, tags and amounts as the back end writes them (decimals with a point). */
+function citySetting(city: DemoCity): Record<string, unknown> {
+  const dec = (n: number) => new JsonDecimal(n)
+  return {
+    siteUrl: city.serverUrl,
+    smsImgCaptcha: true,
+    orderReceiveArrearsAlertEnable: false,
+    currencySign: '￥',
+    order24HourCommitDays: 3,
+    memoTags: ['少放葱', '不要香菜', '多加冰', '分开包装'],
+    orderArrearsStartVerifyAmount: dec(500),
+    serverId: `server-${city.id}`,
+    signInPointMax: 50,
+    orderHistoryLimitQuotaDays: 30,
+    order24StartingAmount: dec(200),
+    orderDeliverySpace: 1,
+    logo: `${city.h5Url}/images/logo.png`,
+    priceScale: 2,
+    defaultReviewContent: '商品新鲜，送货及时',
+    orderStartingAmount: dec(100),
+    orderPmDeliveryEndTime: '18:00',
+    defaultStoreLogo: `${city.h5Url}/images/store.png`,
+    registerCouponIds: ['c-101', 'c-102'],
+    orderDeliveryEndTime: '12:00',
+    isOrderArrearsMergenPayCancel: false,
+    defaultCityId: city.id,
+    isConsultationEnabled: true,
+    isFirstOrderArrears: false,
+    h5Url: city.h5Url,
+    taxRate: dec(0.13),
+    locationWeb: '',
+    phone: '400-800-0000',
+    defaultThumbnailProductImage: `${city.h5Url}/images/product-s.png`,
+    defaultMediumProductImage: `${city.h5Url}/images/product-m.png`,
+    locationAndroid: '',
+    hasPointLuckDrawDay: false,
+    isVisitorShowPrice: false,
+    memberDepositPlatfromEnable: true,
+    siteName: `${city.name}鲜食平台`,
+    orderCreateEnable: true,
+    aftersalesLastTime: '48',
+    pointLuckDrawDayMax: 3,
+    isTaxPriceEnabled: false,
+    isOrderArrearsMergenPayAll: false,
+    deliveryMemoTags: ['放门口', '电话联系', '上午送达'],
+    orderCommitEndTime: '23:00',
+    orderPmDeliveryBeginTime: '14:00',
+    hotSearches: ['西红柿', '鸡蛋', '大米'],
+    order24HourCommitMemberRankIds: null,
+    pushAppKey: null,
+    certtext: '',
+    storeNameLeng: 20,
+    registerCommissionCouponIds: null,
+    sortingMemoTags: ['轻拿轻放', '冷藏'],
+    email: 'service@example.com',
+    currencyUnit: '元',
+    memberRegisterStep: 2,
+    orderArrearsPaymentedPoint: dec(1),
+    address: `${city.name}幸福路1号`,
+    orderDeliveryTimes: ['06:00-08:00', '08:00-10:00', '10:00-12:00', '14:00-16:00'],
+    isOrderHistoryLimitQuota: false,
+    isIndexLogin: true,
+    introduce: '生鲜食材一站式采购',
+    orderDeliveryBeginTime: '06:00',
+    isFirstOrderArrearsBalance: false,
+    orderCommitBeginTime: '00:00',
+    orderCommitTimes: ['00:00-23:00'],
+    dataGatewayUrl: null,
+    locationIos: '',
+    signInPointMultiple: dec(1.5),
+    registerRedPack: null,
+    isReviewCheck: false,
+    isOrderArrearsMergenPayment: true,
+    defaultLargeProductImage: `${city.h5Url}/images/product-l.png`,
+    orderReceivePoint: 10,
+    defaultDeliveryTime: '08:00-10:00',
+    cnzzSiteId: null,
+    hasOrderCashCommission: false,
+    memberClass: true,
+    salesAuditStore: true,
+    // No keys of their own: the location service then uses the build's default keys.
+    saleAndroidKey: null,
+    saleIosKey: null,
+  }
 }
