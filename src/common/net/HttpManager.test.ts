@@ -3,7 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
-import { BaseService, modelEnvelope } from '@/api/BaseService'
+import { BaseService, modelEnvelope, rawEnvelope } from '@/api/BaseService'
 import { TraceLogger, type DeveloperLogEntry, type LogOutput } from '@/common/local/logger'
 import { HttpErrorEvent } from '@/event/HttpErrorEvent'
 import { eventBus } from '@/event/eventBus'
@@ -306,5 +306,32 @@ describe('AppResponse', () => {
     const convert = vi.fn((d: unknown) => d)
     expect(AppResponse.fromJson({ code: 1, msg: 'ok', data: null }, convert)).toMatchObject({ code: 1, msg: 'ok', data: undefined })
     expect(convert).not.toHaveBeenCalled()
+  })
+})
+
+describe('reply decoding', () => {
+  it.each<[string, Record<string, string>, string, unknown]>([
+    ['a JSON content type in any letter case', { 'CONTENT-TYPE': 'application/json' }, '{"code":1,"data":{"name":"x"}}', 'x'],
+    ['no content type', {}, '{"code":1,"data":{"name":"y"}}', 'y'],
+    ['a text content type', { 'content-type': 'text/plain' }, '{"code":1,"data":{"name":"z"}}', undefined],
+  ])('reads a body with %s', async (_name, headers, body, name) => {
+    const adapter = async (config: InternalAxiosRequestConfig) =>
+      ({ status: 200, statusText: 'OK', data: body, headers, config }) as AxiosResponse
+    const manager = new HttpManager({ adapter })
+    const result = await manager.future(new ProbeService(manager.client, BASE).probe())
+    expect(result?.name).toBe(name)
+  })
+
+  it('keeps decimals and long ids as the back end wrote them', async () => {
+    answer(() => json('{"code":1,"data":{"id":12345678901234567890,"price":12.0}}'))
+    const manager = new HttpManager()
+    const service = new (class extends BaseService {
+      go() {
+        return this.send({ method: 'GET', path: '/zq-server/probe' }).then(rawEnvelope)
+      }
+    })(manager.client, BASE)
+    const data = (await manager.future(service.go())) as { id: unknown; price: unknown }
+    expect(data.id).toBe(12345678901234567890n)
+    expect(String(data.price)).toBe('12.0')
   })
 })

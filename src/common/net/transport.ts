@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios'
 import { decodeJson } from './json'
 import { fullAddress, type HttpReply, type RequestOptions } from './options'
 import { TransportFailure } from './TransportFailure'
@@ -31,6 +31,14 @@ export function decodeBody(text: unknown, contentType: unknown): unknown {
   } catch {
     return text
   }
+}
+
+/** A reply header by its name in any letter case (native HTTP keeps the server's own case). */
+function headerOf(headers: unknown, name: string): unknown {
+  if (headers instanceof AxiosHeaders) return headers.get(name)
+  if (typeof headers !== 'object' || headers === null) return undefined
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name)
+  return key === undefined ? undefined : (headers as Record<string, unknown>)[key]
 }
 
 function failureOf(error: unknown, options: RequestOptions): TransportFailure {
@@ -112,7 +120,7 @@ export function createTransport(inner: AxiosAdapter = platformAdapter): AxiosAda
 
     const reply: HttpReply = {
       ...raw,
-      data: decodeBody(raw.data, raw.headers?.['content-type']),
+      data: decodeBody(raw.data, headerOf(raw.headers, 'content-type')),
       config: options,
     }
     if (reply.status < 200 || reply.status > 299) {
