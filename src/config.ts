@@ -63,3 +63,47 @@ export const backEndConfig: BackEndConfig = {
   // The verification services share their host, so the site address names it when the setting is empty.
   verifyHost: text('VITE_VERIFY_HOST') || hostOf(verifyUrl),
 }
+
+/** Ids of the services the root view starts. */
+export interface ServiceIds {
+  /** Crash-report application ids, one per platform. */
+  readonly crashReportAndroidAppId: string
+  readonly crashReportIosAppId: string
+  readonly wechatAppId: string
+  /** iOS: the universal link WeChat returns through. */
+  readonly wechatUniversalLink: string
+  /** The name of the message channel the back end's web pages call. */
+  readonly webChannelName: string
+}
+
+export const serviceIds: ServiceIds = {
+  crashReportAndroidAppId: text('VITE_CRASH_REPORT_ANDROID_APP_ID'),
+  crashReportIosAppId: text('VITE_CRASH_REPORT_IOS_APP_ID'),
+  wechatAppId: text('VITE_WECHAT_APP_ID'),
+  wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
+  webChannelName: text('VITE_WEB_CHANNEL_NAME') || 'ZqSalesman',
+}
+
+/** The app-store review account and where its sign-in is sent. */
+export interface ReviewAccountConfig {
+  /** The account typed in; empty turns the mapping off. */
+  readonly account: string
+  /** The account that signs in instead. */
+  readonly replacement: string
+  /** A stored site address containing this word is redirected to the verification environment. */
+  readonly siteWord: string
+  /** The city stored for the review: "h5Url", "id", "jxcUrl", "name". */
+  readonly city: { readonly h5Url: string; readonly id: string; readonly jxcUrl: string; readonly name: string }
+}
+
+export const reviewAccountConfig: ReviewAccountConfig = {
+  account: text('VITE_REVIEW_ACCOUNT'),
+  replacement: text('VITE_REVIEW_ACCOUNT_REPLACEMENT'),
+  siteWord: text('VITE_REVIEW_SITE_WORD'),
+  city: {
+    h5Url: text('VITE_REVIEW_CITY_H5_URL'),
+    id: text('VITE_REVIEW_CITY_ID'),
+    jxcUrl: baseAddress('VITE_REVIEW_CITY_JXC_URL'),
+    name: text('VITE_REVIEW_CITY_NAME'),
+  },
+}

@@ -99,7 +99,56 @@ export interface DemoData {
   /** The server setting of each city, by city id, as the setting endpoint answers it. */
   settings: Record<string, Record<string, unknown>>
   uploads: DemoUploads
+  /** The back end's articles (agreements), by their SEO keywords. */
+  articles: Record<string, DemoArticle>
+  /** Image captchas handed out and not yet used: the code of each by its uuid. */
+  captchas: Record<string, string>
+  /** SMS codes sent, by the captchaId handed back with them. */
+  smsCodes: Record<string, DemoSmsCode>
+  /** The newest app version of each platform type ("16" Android, "17" iOS). */
+  appVersions: Record<string, DemoAppVersion>
 }
+
+/** An article as the article endpoint answers it. */
+export interface DemoArticle {
+  id: string
+  createdDate: string
+  title: string
+  author: string | null
+  /** The body as HTML. */
+  content: string
+  seoTitle: string | null
+  seoKeywords: string
+  seoDescription: string | null
+  isTop: boolean
+  hits: string
+  text: string
+  path: string
+}
+
+export interface DemoSmsCode {
+  phone: string
+  code: string
+}
+
+export interface DemoAppVersion {
+  id: string
+  createdDate: string
+  lastModifiedDate: string
+  version: string
+  status: string
+  upgrade: string
+  type: string
+  url: string
+  appVersion: string
+  online: boolean
+  note: string | null
+  /** iOS: the version under review, for which the OA sign-in stays hidden. */
+  paddingVersion: string | null
+}
+
+/** Every SMS code the demo back end sends (no real message leaves the machine). */
+export const DEMO_SMS_CODE = '246810'
 
 /** A file received at a signed upload address. */
 export interface DemoUploadedFile {
@@ -218,7 +267,47 @@ export function seed(): DemoData {
     cities.map((city) => [city.id, citySetting(city)]),
   )
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
-  return { cities, salesmen, grids, stores, members, orders, tasks, settings, uploads }
+  return {
+    cities, salesmen, grids, stores, members, orders, tasks, settings, uploads,
+    articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
+  }
+}
+
+function demoArticles(): Record<string, DemoArticle> {
+  const article = (id: string, title: string, seoKeywords: string, content: string): DemoArticle => ({
+    id, createdDate: '2026-01-05 10:00:00', title, author: null, content, seoTitle: null, seoKeywords,
+    seoDescription: null, isTop: false, hits: '128', text: '', path: `/article/${id}`,
+  })
+  return {
+    Sales_ServiceAgreement: article('901', 'Dorvik销售端用户服务协议', 'Sales_ServiceAgreement', [
+      '<h3>一、协议的范围</h3>',
+      '<p>本协议是您与平台运营方之间关于使用Dorvik销售端各项服务所订立的协议。</p>',
+      '<h3>二、账号使用</h3>',
+      '<p>销售端账号仅供本人使用，<strong>不得转借他人</strong>。因保管不善造成的损失由账号持有人承担。</p>',
+      '<h3>三、服务内容</h3>',
+      '<ul><li>门店拜访与任务管理</li><li>订单查询与售后协助</li><li>营销推送与分享</li></ul>',
+      '<p>详细说明请见<a href="https://www.example.com/agreement">平台网站</a>。</p>',
+    ].join('')),
+    Sales_PrivacyPolicy: article('902', 'Dorvik销售端隐私政策', 'Sales_PrivacyPolicy', [
+      '<h3>我们收集的信息</h3>',
+      '<p>为完成门店拜访签到，我们会在您使用拜访功能时获取<strong>位置信息</strong>与拍摄的照片。</p>',
+      '<h3>信息的使用</h3>',
+      '<p>收集的信息仅用于业务管理，不会向无关第三方提供。</p>',
+      '<h3>联系我们</h3>',
+      '<p>如有疑问，请拨打客服电话 400-800-0000。</p>',
+    ].join('')),
+  }
+}
+
+function demoAppVersions(): Record<string, DemoAppVersion> {
+  const record = (id: string, type: string, url: string, paddingVersion: string | null): DemoAppVersion => ({
+    id, createdDate: '2026-12-01 08:00:00', lastModifiedDate: '2026-12-01 08:00:00', version: '1.0.0',
+    status: '1', upgrade: '0', type, url, appVersion: '1.0.0', online: true, note: null, paddingVersion,
+  })
+  return {
+    '16': record('801', '16', 'https://download.example.com/salesman.apk', null),
+    '17': record('802', '17', 'https://apps.example.com/salesman', '1.0.9'),
+  }
 }
 
 /** The server setting of a city: texts, flags, tags and amounts as the back end writes them (decimals with a point). */

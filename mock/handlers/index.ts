@@ -1,6 +1,8 @@
 import { HttpResponse, http, type RequestHandler } from 'msw'
 import { applyFaults, recordRequest } from '../control'
 import { systemHandlers } from './system'
+import { loginHandlers } from './login'
+import { articleHandlers } from './article'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -12,7 +14,7 @@ export function isOwnFile(request: Request): boolean {
  * Every endpoint of the fake back end, by domain. Paths are matched on any host, since the base address
  * depends on the environment and the city. Add a domain's handlers to `domains`.
  */
-const domains: RequestHandler[][] = [systemHandlers]
+const domains: RequestHandler[][] = [systemHandlers, loginHandlers, articleHandlers]
 
 export const handlers: RequestHandler[] = [
   // First for every request: the switches of mockControl.

@@ -16,6 +16,16 @@ import { FakeCamera } from './camera/fake'
 import { installCamera } from './camera'
 import { FakeFiles } from './files/fake'
 import { installFiles } from './files'
+import { FakeCrashReporter } from './crash-report/fake'
+import { installCrashReporter } from './crash-report'
+import { FakeWeChat } from './wechat/fake'
+import { installWeChat } from './wechat'
+import { FakeOrientation } from './orientation/fake'
+import { installOrientation } from './orientation'
+import { FakeStatusBar } from './status-bar/fake'
+import { installStatusBar } from './status-bar'
+import { FakeWebView } from './web-view/fake'
+import { installWebView } from './web-view'
 
 /** The fakes installed by tests and the demo; tests reach them to script or inspect the platform. */
 export interface FakePlatforms {
@@ -28,6 +38,12 @@ export interface FakePlatforms {
   launcher: FakeLauncher
   camera: FakeCamera
   files: FakeFiles
+  crashReporter: FakeCrashReporter
+  wechat: FakeWeChat
+  orientation: FakeOrientation
+  statusBar: FakeStatusBar
+  /** In the browser demo its web views are real frames as well. */
+  webView: FakeWebView
 }
 
 export interface FakeOptions {
@@ -50,5 +66,10 @@ export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
     launcher: installLauncher(new FakeLauncher()),
     camera: installCamera(new FakeCamera()),
     files: installFiles(new FakeFiles()),
+    crashReporter: installCrashReporter(new FakeCrashReporter()),
+    wechat: installWeChat(new FakeWeChat()),
+    orientation: installOrientation(new FakeOrientation()),
+    statusBar: installStatusBar(new FakeStatusBar()),
+    webView: installWebView(new FakeWebView(!inMemory)),
   }
 }

@@ -1,0 +1,41 @@
+import { decodeJson, numberValue, valueText } from '@/common/net/json'
+import { isJsonObject, type JsonObject } from '@/model/json-read'
+
+/** A reply of the plain client as the sign-in screens read it. */
+export type PlainReply =
+  /** No server answered: the plain client's own failure text, whose `code` is null. */
+  | { kind: 'none'; msg: string }
+  /** The text is not a JSON object (an error page of a proxy, an empty body). */
+  | { kind: 'invalid' }
+  /** A reply of the back end; `code` 1 is success. */
+  | { kind: 'reply'; code: number | undefined; msg: string; data: unknown; extData: unknown; body: JsonObject }
+
+/**
+ * Reads a reply text of `RequestCenter`. The client writes "no reply reached us" as a JSON text with a
+ * `code` of null, so that text is told apart from a refusal of the server, which always has its code.
+ */
+export function decodePlainReply(text: string): PlainReply {
+  let value: unknown
+  try {
+    value = decodeJson(text)
+  } catch {
+    return { kind: 'invalid' }
+  }
+  if (!isJsonObject(value)) return { kind: 'invalid' }
+  const msg = value.msg === undefined || value.msg === null ? '' : valueText(value.msg)
+  if (value.code === null) return { kind: 'none', msg }
+  const code = numberValue(value.code)
+  return { kind: 'reply', code, msg, data: value.data, extData: value.extData, body: value }
+}
+
+/** Whether a reply is the back end's success. */
+export function isSuccess(reply: PlainReply): reply is Extract<PlainReply, { kind: 'reply' }> {
+  return reply.kind === 'reply' && reply.code === 1
+}
+
+/** A text field of an object value, "" when the value is no object or the field is absent. */
+export function textField(value: unknown, key: string): string {
+  if (!isJsonObject(value)) return ''
+  const field = value[key]
+  return field === undefined || field === null ? '' : valueText(field)
+}
