@@ -7,6 +7,25 @@ const today = () => {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
 }
 
+/** The box of an element once it has stopped moving (a sheet sliding in). */
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox()
+  for (let i = 0; i < 50; i++) {
+    await locator.page().waitForTimeout(50)
+    const box = await locator.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y) return box
+    last = box
+  }
+  throw new Error('The element kept moving')
+}
+
+/** Turns a wheel by `steps` items with the mouse wheel, once its sheet has slid in. */
+async function turnWheel(wheel: Locator, steps: number) {
+  const box = await settledBox(wheel)
+  await wheel.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await wheel.page().mouse.wheel(0, steps * 36)
+}
+
 async function openGallery(page: Page) {
   await page.goto('/?gallery')
   await expect(page.getByText('组件演示')).toBeVisible()
@@ -66,16 +85,15 @@ test('the date picker reports the present moment untouched, and each day the day
   await expect(cell).toContainText(today())
   await expect(cell).not.toContainText('00:00')
 
-  // Two days on by tapping the day two below the centre: two reports, then 00:00 of that day.
+  // Two days on with the mouse wheel over the day wheel: two reports, then 00:00 of that day.
   await page.getByText('选择日期').click()
   const dayWheel = sheet.locator('.date-picker-sheet__day')
   const days = dayWheel.locator('.picker-wheel__item')
   const current = await dayWheel.locator('[aria-selected="true"]').textContent()
-  const count = await days.count()
   const index = (await days.allTextContents()).indexOf(current!)
-  const target = index + 2 < count ? index + 2 : index - 2
-  const targetText = await days.nth(target).textContent()
-  await days.nth(target).click()
+  const step = index + 2 < (await days.count()) ? 2 : -2
+  const targetText = await days.nth(index + step).textContent()
+  await turnWheel(dayWheel, step)
   await expect(dayWheel.locator('[aria-selected="true"]')).toHaveText(targetText!)
   await expect(cell).toContainText('滚动回报2次')
   await sheet.getByRole('button', { name: '确定' }).click()
@@ -96,15 +114,15 @@ test('the month picker has year and month wheels only', async ({ page }) => {
   await expect(sheet.locator('.date-picker-sheet__year .picker-wheel__item')).toHaveCount(80)
   await expect(sheet.locator('.date-picker-sheet__day')).toHaveCount(0)
   await screenshot(page, 'shared-month-picker')
-  // One month back by tapping the month above the centre.
+  // One month back with the mouse wheel (in January one month on).
   const month = sheet.locator('.date-picker-sheet__month')
   const d = new Date()
-  const before = d.getMonth() === 0 ? null : `${d.getMonth()}月`
-  if (before) await month.getByText(before, { exact: true }).click()
-  if (before) await expect(month.locator('[aria-selected="true"]')).toHaveText(before)
+  const step = d.getMonth() === 0 ? 1 : -1
+  const target = new Date(d.getFullYear(), d.getMonth() + step, 1)
+  await turnWheel(month, step)
+  await expect(month.locator('[aria-selected="true"]')).toHaveText(`${target.getMonth() + 1}月`)
   await sheet.getByRole('button', { name: '确定' }).click()
-  const expected = before ? `${d.getFullYear()}-${pad(d.getMonth())}` : `${d.getFullYear()}-01`
-  await expect(page.locator('.van-cell').filter({ hasText: '选择月份' })).toContainText(expected)
+  await expect(page.locator('.van-cell').filter({ hasText: '选择月份' })).toContainText(`${target.getFullYear()}-${pad(target.getMonth() + 1)}`)
 })
 
 test('the paged list loads page after page, shows a failed load with its retry, and the empty view', async ({ page }) => {
@@ -189,4 +207,46 @@ test('the expansion tile opens by its arrow only; the drawer and the picture vie
   await page.locator('.image-browser img').tap()
   await expect(page.locator('.image-browser')).toHaveCount(0)
   await expect(page.getByText('组件演示')).toBeVisible()
+})
+
+test('the salesman picker lists the manager\'s team with "全部" first, marks the choice and resets it', async ({ page }) => {
+  await openGallery(page)
+  const cell = page.locator('.van-cell').filter({ hasText: '选择销售' })
+  await cell.click()
+  const sheet = page.locator('.salesman-sheet')
+  await expect(sheet.locator('.salesman-list__title')).toHaveText('选择销售')
+  const rows = sheet.locator('.salesman-list__row')
+  await expect(rows.first()).toHaveText('全部')
+  await expect(rows.filter({ hasText: '张小兵' })).toHaveText('张小兵(BD)')
+  await expect(sheet.locator('.salesman-list__row--current')).toHaveCount(0)
+  await screenshot(page, 'shared-salesman-picker')
+
+  await rows.filter({ hasText: '张小兵' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(cell).toContainText('张小兵')
+
+  // Opened again: a new request, the choice highlighted.
+  await cell.click()
+  await expect(sheet.locator('.salesman-list__row--current')).toHaveText('张小兵(BD)')
+  await sheet.getByRole('button', { name: '重置' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(cell).toContainText('（已重置）')
+
+  // The close button and the back button close it without a choice.
+  await cell.click()
+  await expect(rows.first()).toBeVisible()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+  await cell.click()
+  await expect(rows.first()).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await expect(cell).toContainText('（已重置）')
+
+  // A failing back end: an empty list, the reset button still there.
+  await page.evaluate(() => window.__demo!.mock.failWith('/salesmanGridData/salesmanList', 500))
+  await cell.click()
+  await expect(sheet.getByRole('button', { name: '重置' })).toBeVisible()
+  await expect(rows).toHaveCount(0)
+  await screenshot(page, 'shared-salesman-picker-failed')
 })
