@@ -219,6 +219,8 @@ test('the salesman picker lists the manager\'s team with "全部" first, marks t
   await expect(rows.first()).toHaveText('全部')
   await expect(rows.filter({ hasText: '张小兵' })).toHaveText('张小兵(BD)')
   await expect(sheet.locator('.salesman-list__row--current')).toHaveCount(0)
+  // Half the screen high once it has slid in.
+  expect(Math.round((await settledBox(sheet)).height)).toBe(422)
   await screenshot(page, 'shared-salesman-picker')
 
   await rows.filter({ hasText: '张小兵' }).click()
@@ -248,5 +250,6 @@ test('the salesman picker lists the manager\'s team with "全部" first, marks t
   await cell.click()
   await expect(sheet.getByRole('button', { name: '重置' })).toBeVisible()
   await expect(rows).toHaveCount(0)
+  await settledBox(sheet)
   await screenshot(page, 'shared-salesman-picker-failed')
 })
