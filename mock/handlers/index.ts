@@ -3,6 +3,11 @@ import { applyFaults, recordRequest } from '../control'
 import { systemHandlers } from './system'
 import { loginHandlers } from './login'
 import { articleHandlers } from './article'
+import { storeHandlers } from './store'
+import { marketingHandlers } from './marketing'
+import { statisticsHandlers } from './statistics'
+import { taskHandlers } from './task'
+import { meHandlers } from './me'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -14,7 +19,16 @@ export function isOwnFile(request: Request): boolean {
  * Every endpoint of the fake back end, by domain. Paths are matched on any host, since the base address
  * depends on the environment and the city. Add a domain's handlers to `domains`.
  */
-const domains: RequestHandler[][] = [systemHandlers, loginHandlers, articleHandlers]
+const domains: RequestHandler[][] = [
+  systemHandlers,
+  loginHandlers,
+  articleHandlers,
+  storeHandlers,
+  marketingHandlers,
+  statisticsHandlers,
+  taskHandlers,
+  meHandlers,
+]
 
 export const handlers: RequestHandler[] = [
   // First for every request: the switches of mockControl.
