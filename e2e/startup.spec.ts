@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { screenshot, topPage } from './helpers'
+import { screenshot as save, topPage } from './helpers'
 
 const SITE = 'https://demo-city.example.com'
 const ACCOUNT = '13800000001'
@@ -19,6 +19,12 @@ async function signedInBefore(page: Page, password = '123456'): Promise<void> {
     },
     { site: SITE, account: ACCOUNT, password },
   )
+}
+
+/** A screenshot once fades and slides are over. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await save(page, name)
 }
 
 async function requestPaths(page: Page): Promise<string[]> {
@@ -120,7 +126,6 @@ test('a failed automatic sign-in says so and leads to the sign-in screen after a
   await expect(page.locator('[data-page="LaunchView"]')).toBeVisible()
   await expect(topPage(page).getByText('Dorvik送菜销售端')).toBeVisible()
   await expect(page.locator('[data-page="LaunchView"]')).toHaveCount(0)
-  await page.waitForTimeout(400)
   await screenshot(page, 'startup-failed-auto-sign-in')
 })
 

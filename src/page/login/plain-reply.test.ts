@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { RequestCenter } from '@/apicenter/RequestCenter'
+import { mockControl } from '@mock/control'
+import { decodePlainReply } from './plain-reply'
+
+describe('decodePlainReply', () => {
+  it.each([
+    ['a success', '{"code":1,"msg":"ok","data":{"Authorization":"t"}}', { kind: 'reply', code: 1, msg: 'ok' }],
+    ['a refusal', '{"code":0,"msg":"密码错误","data":null}', { kind: 'reply', code: 0, msg: '密码错误' }],
+    ['a refusal with a number as its message', '{"code":500,"msg":500}', { kind: 'reply', code: 500, msg: '500' }],
+    ['a refusal without code', '{"msg":"?"}', { kind: 'reply', code: undefined, msg: '?' }],
+    ["the client's text for no reply", '{"msg":"网络连接失败，请检查网络","code":null}', { kind: 'none', msg: '网络连接失败，请检查网络' }],
+    ['a JSON null', 'null', { kind: 'invalid' }],
+    ['a list', '[1]', { kind: 'invalid' }],
+    ['an error page', '<html>502</html>', { kind: 'invalid' }],
+    ['an empty body', '', { kind: 'invalid' }],
+  ])('reads %s', (_what, text, expected) => {
+    expect(decodePlainReply(text)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['no connection', 'https://demo-city.example.com', true],
+    ['an address that is not absolute', '', false],
+  ])('reads what the plain client yields for %s as no reply', async (_what, base, offline) => {
+    if (offline) mockControl.offline('/login')
+    const text = await new RequestCenter(base).sendRequest('/login', { username: 'a', password: 'b' }, 'post')
+    expect(decodePlainReply(text).kind).toBe('none')
+  })
+})
