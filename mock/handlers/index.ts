@@ -8,6 +8,8 @@ import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
 import { meHandlers } from './me'
+import { gridHandlers } from './grid'
+import { homeTabHandlers } from './home-tabs'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -28,6 +30,8 @@ const domains: RequestHandler[][] = [
   statisticsHandlers,
   taskHandlers,
   meHandlers,
+  gridHandlers,
+  homeTabHandlers,
 ]
 
 export const handlers: RequestHandler[] = [

@@ -1,0 +1,87 @@
+import { http, type RequestHandler } from 'msw'
+import { db, type DemoSalesman } from '../data'
+import { dec, fail, ok } from '../envelope'
+import { notSignedIn, queryOf, signedIn, storesOf } from './scope'
+
+/**
+ * What the tabs of the main shell ask for as they are created or selected: the store and member
+ * parameters, the order statuses, the monthly target summary and the count of address corrections.
+ */
+
+const VERIFY_STATUSES = [
+  { code: '1', desc: '已审核' },
+  { code: '0', desc: '待审核' },
+  { code: '2', desc: '审核未通过' },
+]
+
+const LAYER_LABELS = [
+  { id: '1', labelName: '价值用户' },
+  { id: '2', labelName: '成长用户' },
+  { id: '3', labelName: '潜力用户' },
+  { id: '4', labelName: '流失用户' },
+  { id: '5', labelName: '睡眠用户' },
+]
+
+const ORDER_STATUSES = [
+  ['PENDING_PAYMENT', '待支付'],
+  ['PENDING_REVIEW', '待审核'],
+  ['PENDING_SHIPMENT', '待发货'],
+  ['SHIPPED', '已发货'],
+  ['RECEIVED', '已收货'],
+  ['COMPLETED', '已完成'],
+  ['CANCELED', '已取消'],
+].map(([name, desc], i) => ({ code: i + 1, name, desc }))
+
+/** The monthly target of a salesman (or of one of his grids) for a month "yyyy-MM". */
+function targetJson(salesman: DemoSalesman, month: string, gridId: string): Record<string, unknown> {
+  const scale = gridId === '' ? 1 : 0.5
+  const [year, mon] = month.split('-').map(Number)
+  const last = new Date(year, mon, 0).getDate()
+  const figures = (target: number, reached: number) => ({ target, reached, progress: dec(Math.round((reached / target) * 1000) / 1000) })
+  const orders = figures(Math.round(120 * scale), Math.round(45 * scale))
+  const firstOrders = figures(Math.round(20 * scale), Math.round(6 * scale))
+  const registers = figures(Math.round(30 * scale), Math.round(12 * scale))
+  const amount = figures(50000 * scale, 18250.5 * scale)
+  const fresh = figures(20000 * scale, 9100 * scale)
+  return {
+    id: `t-${salesman.id}-${month}`, createdDate: `${month}-01 08:00:00`, parentId: null, parentIdM: null,
+    ecsId: salesman.id, ecsName: salesman.name, memberId: salesman.identities[0]?.memberId ?? '', memberName: salesman.name,
+    gridParentId: null, gridId: gridId || (salesman.gridIds[0] ?? ''), gridLevel: '1', type: 'M', time: month,
+    beginDate: `${month}-01`, endDate: `${month}-${String(last).padStart(2, '0')}`, remark: '',
+    orders: orders.target, firstOrders: firstOrders.target, registers: registers.target,
+    orderAmount: dec(amount.target), freshOrderAmount: dec(fresh.target),
+    currOrders: orders.reached, currFirstOrders: firstOrders.reached, currRegisters: registers.reached,
+    currOrderAmount: dec(amount.reached), currFreshOrderAmount: dec(fresh.reached),
+    ordersProgress: orders.progress, firstOrdersProgress: firstOrders.progress, registersProgress: registers.progress,
+    orderAmountProgress: amount.progress, freshOrderAmountProgress: fresh.progress,
+  }
+}
+
+/** Every endpoint here needs a signed-in salesman. */
+function forSalesman(resolver: (salesman: DemoSalesman, request: Request) => Response): (info: { request: Request }) => Response {
+  return ({ request }) => {
+    const salesman = signedIn(request)
+    return salesman ? resolver(salesman, request) : notSignedIn()
+  }
+}
+
+export const homeTabHandlers: RequestHandler[] = [
+  http.get('*/zq-server/api/receiver/salesman/params', forSalesman(() => ok({ verifyStatus: VERIFY_STATUSES }))),
+  http.get('*/zq-server/api/member/salesman/params', forSalesman(() => ok({ layerlabels: LAYER_LABELS }))),
+  http.get('*/zq-server/api/order/salesman/params', forSalesman(() => ok({ status: ORDER_STATUSES }))),
+  http.get(
+    '*/zq-server/api/salemanTarget/salesman/pageByGrid',
+    forSalesman((salesman, request) => {
+      const month = queryOf(request).get('time') ?? ''
+      if (!/^\d{4}-\d{2}$/.test(month)) return fail('月份格式不正确')
+      const gridId = queryOf(request).get('gridId') ?? ''
+      if (gridId !== '' && !db.grids.some((g) => g.gridId === gridId)) return fail('网格不存在')
+      return ok({ content: [targetJson(salesman, month, gridId)], total: '1' })
+    }),
+  ),
+  http.get(
+    '*/zq-server/api/salesman/receiverAddressCorrect/count',
+    // One correction waits for each store in the salesman's scope.
+    forSalesman((salesman) => ok(String(storesOf(salesman).length))),
+  ),
+]
