@@ -75,6 +75,13 @@ test('a manager sees four home tabs, keeps each tab as he left it, and narrows t
   expect(await figures.evaluate((el) => el.scrollTop)).toBe(120)
   expect(await requests(page, '/order/salesman/params')).toHaveLength(1)
 
+  // Swiping the pages moves the labels along: a swipe to the last page selects "团队数据".
+  await home.locator('.home-page__pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }))
+  await expect(home.locator('.home-page__tab--selected')).toHaveText('团队数据')
+  await expect(home.locator('.team-data__title')).toBeVisible()
+  await home.locator('.home-page__tab', { hasText: '销售数据' }).click()
+  await pagesAtRest(home)
+
   // The grid picker: open a district, pick one of its parts, confirm.
   await figures.evaluate((el) => el.scrollTo({ top: 0 }))
   await home.getByRole('button', { name: '选择网格' }).click()

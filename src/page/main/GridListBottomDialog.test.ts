@@ -301,4 +301,28 @@ describe('GridListSheet', () => {
     await flushPromises()
     expect(mockControl.requests(PATH)).toHaveLength(3)
   })
+
+  it.each([
+    ['a drag down the title closes it', '.grid-dialog__title', 120, false],
+    ['a short drag leaves it open', '.grid-dialog__title', 30, true],
+    ['a drag that starts on a button leaves it open', '.grid-dialog__button', 120, true],
+  ])('%s', async (_case, selector, distance, staysOpen) => {
+    signIn()
+    answer({ code: 1, data: TREE })
+    const { open, chosen } = await mountSheet()
+    open.value = true
+    await vi.waitFor(() => expect(document.querySelector('.grid-dialog__title')).not.toBeNull())
+    const start = document.querySelector(selector)!
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.assign(event, { touches: [{ clientY: y }] })
+      start.dispatchEvent(event)
+    }
+    touch('touchstart', 300)
+    touch('touchmove', 300 + distance)
+    touch('touchend', 300 + distance)
+    await nextTick()
+    expect(open.value).toBe(staysOpen)
+    expect(chosen).toEqual([])
+  })
 })
