@@ -107,3 +107,23 @@ export const reviewAccountConfig: ReviewAccountConfig = {
     name: text('VITE_REVIEW_CITY_NAME'),
   },
 }
+
+/** AMap: the location SDK's default keys, the map view's JS API key and security, the web services. */
+export const amapSettings = {
+  /** The location SDK's default key for Android, used when the server setting brings none. */
+  androidKey: text('VITE_AMAP_ANDROID_KEY'),
+  /** The location SDK's default key for iOS. */
+  iosKey: text('VITE_AMAP_IOS_KEY'),
+  /** The JS API key of the map view. */
+  jsKey: text('VITE_AMAP_JS_KEY'),
+  /** The JS API security code; left empty when a `serviceHost` proxy adds it on the server side. */
+  securityCode: text('VITE_AMAP_SECURITY_CODE'),
+  /** A proxy that signs JS API requests with the security code, so the code never reaches the phone. */
+  serviceHost: text('VITE_AMAP_SERVICE_HOST'),
+  /** Base address of the web services (reverse geocoding, place search), without a trailing slash. */
+  webServiceUrl: baseAddress('VITE_AMAP_WEB_SERVICE_URL') || 'https://restapi.amap.com',
+  /** The web-service key; without it fixes carry no address. */
+  webServiceKey: text('VITE_AMAP_WEB_SERVICE_KEY'),
+}
+
+export type AmapSettings = typeof amapSettings

@@ -13,7 +13,7 @@ import {
   type LocationResult,
   type LocationSubscription,
 } from '@/platform/location'
-import { amapSettings } from '@/platform/map/settings'
+import { amapSettings } from '@/config'
 import { PermissionUtils } from './permission'
 import { ToastUtil } from './toast'
 

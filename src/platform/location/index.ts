@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { amapSettings } from '../map/settings'
+import { amapSettings } from '@/config'
 import { createSlot } from '../slot'
 import { CapacitorPositionSource } from './capacitor-source'
 import type { LocationPlatform } from './definitions'

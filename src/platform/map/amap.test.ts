@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAP_LOAD_FAILED, type CameraPosition, type MapController } from './definitions'
-import type { AmapSettings } from './settings'
+import type { AmapSettings } from '@/config'
 
 // A stand-in for the JS API: records what the map layer asks of it.
 const calls: string[] = []

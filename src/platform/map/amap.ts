@@ -14,7 +14,7 @@ import {
   type MoveOptions,
 } from './definitions'
 import { OwnPositionTracker } from './own-position'
-import type { AmapSettings } from './settings'
+import type { AmapSettings } from '@/config'
 
 // The parts of the AMap JS API 2.0 used here.
 type LngLatPair = [number, number]

@@ -1,7 +1,7 @@
 import { createSlot } from '../slot'
 import { AmapPlatform } from './amap'
 import type { MapPlatform } from './definitions'
-import { amapSettings } from './settings'
+import { amapSettings } from '@/config'
 
 export * from './definitions'
 
