@@ -61,7 +61,11 @@ beforeEach(() => {
   savedOutput = trace.output
   trace.output = {
     developerLog: (entry: DeveloperLogEntry) => {
-      if (entry.level >= 900) warnings.push(entry.message)
+      if (entry.level < 900) return
+      // A line over 1024 characters (a warning with a long stack) arrives as a separator entry
+      // followed by nameless pieces: join the pieces back into the one line they came from.
+      if (entry.name === undefined && warnings.length > 0) warnings[warnings.length - 1] += entry.message
+      else warnings.push(entry.name === ' ' ? '' : entry.message)
     },
     console: () => undefined,
   }
@@ -200,6 +204,7 @@ describe('future over a typed request', () => {
 
   it.each<[string, unknown, Seen[]]>([
     ['another error announces its text', new TypeError('boom'), [[1, 'TypeError: boom', true]]],
+    ['an error with a long text announces it whole', new Error('x'.repeat(1500)), [[1, `Error: ${'x'.repeat(1500)}`, true]]],
     ['a thrown value that is not an error announces ""', 'boom', [[1, '', true]]],
     ['nothing thrown at all announces ""', undefined, [[1, '', true]]],
   ])('%s and logs a warning', async (_name, thrown, expected) => {
