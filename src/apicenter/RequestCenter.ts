@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosRequestConfig } from 'axios'
+import { belongsToBase, isAbsoluteHttpAddress } from '@/common/net/address'
 import { encodeJson } from '@/common/net/json'
 import { files } from '@/platform/files'
 import { AppStorage } from './storage'
@@ -6,8 +7,6 @@ import {
   REQUEST_TIMEOUTS,
   RequestTimeoutError,
   UPLOAD_TIMEOUTS,
-  belongsToBase,
-  isAbsoluteHttpAddress,
   transfer,
   type Timeouts,
 } from './transfer'

@@ -1,17 +1,8 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import { isAbsoluteHttpAddress } from './address'
 import { decodeJson } from './json'
 import { fullAddress, type HttpReply, type RequestOptions } from './options'
 import { TransportFailure } from './TransportFailure'
-
-/** Whether an address is absolute http(s); an empty or relative one would go to the app's own origin. */
-export function isAbsoluteHttpAddress(address: string): boolean {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 function isJsonType(contentType: unknown): boolean {
   if (typeof contentType !== 'string' || contentType.trim() === '') return true
