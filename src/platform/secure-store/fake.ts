@@ -1,26 +1,5 @@
+import { MemoryStore } from '../key-value-store'
 import type { SecureStorePlatform } from './definitions'
 
-export class FakeSecureStore implements SecureStorePlatform {
-  readonly data = new Map<string, string>()
-  loaded = false
-
-  constructor(seed: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(seed)) this.data.set(k, v)
-  }
-
-  async load(): Promise<void> {
-    this.loaded = true
-  }
-
-  get(key: string): string | undefined {
-    return this.data.get(key)
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value)
-  }
-
-  async remove(key: string): Promise<void> {
-    this.data.delete(key)
-  }
-}
+/** An in-memory secure store for tests; seed it with texts as they would be stored. */
+export class FakeSecureStore extends MemoryStore implements SecureStorePlatform {}

@@ -1,31 +1,23 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { LoadedStore } from '../key-value-store'
 import type { SecureStorePlatform } from './definitions'
 
 /** Keychain (iOS) / keystore-encrypted storage (Android). */
-export class NativeSecureStore implements SecureStorePlatform {
-  private readonly copy = new Map<string, string>()
-
-  async load(): Promise<void> {
+export class NativeSecureStore extends LoadedStore implements SecureStorePlatform {
+  protected async readAll(): Promise<[string, string][]> {
     const keys = await SecureStorage.keys()
     const values = await Promise.all(keys.map((key) => SecureStorage.getItem(key)))
-    this.copy.clear()
-    keys.forEach((key, i) => {
+    return keys.flatMap((key, i) => {
       const value = values[i]
-      if (value !== null) this.copy.set(key, value)
+      return value === null ? [] : [[key, value] as [string, string]]
     })
   }
 
-  get(key: string): string | undefined {
-    return this.copy.get(key)
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.copy.set(key, value)
+  protected async write(key: string, value: string): Promise<void> {
     await SecureStorage.setItem(key, value)
   }
 
-  async remove(key: string): Promise<void> {
-    this.copy.delete(key)
+  protected async erase(key: string): Promise<void> {
     await SecureStorage.removeItem(key)
   }
 }
