@@ -1,7 +1,7 @@
 import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios'
 import { AppResponse } from '@/common/net/AppResponse'
 import { JsonDecimal, encodeJson } from '@/common/net/json'
-import { queryText, type QueryParams, type QueryValue } from '@/common/net/options'
+import { formText, queryText, type QueryParams, type QueryValue } from '@/common/net/options'
 import { TransportFailure } from '@/common/net/TransportFailure'
 import { ModelError, asList, asObject, isJsonObject, type JsonObject } from '@/model/json-read'
 
@@ -21,12 +21,6 @@ export interface Operation {
   json?: BodyFields
   /** A form body ("application/x-www-form-urlencoded"). */
   form?: BodyFields
-}
-
-function formText(fields: BodyFields): string {
-  return Object.entries(fields)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`)
-    .join('&')
 }
 
 function kindOf(value: unknown): string {

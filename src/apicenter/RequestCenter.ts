@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosRequestConfig } from 'axios'
 import { belongsToBase, isAbsoluteHttpAddress } from '@/common/net/address'
 import { encodeJson } from '@/common/net/json'
+import { formText } from '@/common/net/options'
 import { files } from '@/platform/files'
 import { AppStorage } from './storage'
 import {
@@ -49,13 +50,6 @@ function failureReply(msg: string, code: number | null): string {
 function transportFailureText(e: unknown): string {
   if (e instanceof RequestTimeoutError) return FAILURE_TEXT[e.phase]
   return FAILURE_TEXT.offline
-}
-
-/** The "application/x-www-form-urlencoded" body of a parameter map. */
-function formBody(parameters: RequestParams): string {
-  return Object.entries(parameters)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? ''))}`)
-    .join('&')
 }
 
 let shared: RequestCenter | undefined
@@ -142,7 +136,7 @@ export class RequestCenter {
       'Content-Type': asJson ? 'application/json' : 'application/x-www-form-urlencoded',
     }
     if (this.carriesToken(url, POST_WITHOUT_TOKEN)) headers.Authorization = token
-    const data = asJson ? encodeJson(parameters) : formBody(parameters)
+    const data = asJson ? encodeJson(parameters) : formText(parameters)
     try {
       return (await transfer({ method: 'POST', url, headers, data }, this.timeouts)).data
     } catch (e) {

@@ -43,6 +43,16 @@ export function queryText(params: QueryParams): string {
   return `?${pairs.join('&')}`
 }
 
+/**
+ * The "application/x-www-form-urlencoded" text of a field map, in the map's order: names and values are
+ * both encoded as URI components, and an absent value is sent as the empty text.
+ */
+export function formText(fields: Readonly<Record<string, QueryValue>>): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`)
+    .join('&')
+}
+
 /** The query parameters as a map, absent values as null (for the request log). */
 export function queryMap(params: QueryParams | undefined): Record<string, unknown> {
   const map: Record<string, unknown> = {}
