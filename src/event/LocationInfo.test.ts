@@ -61,6 +61,7 @@ describe('LocationInfo.fromMap', () => {
     ['a real of the wrong kind', { accuracy: true }],
     ['a locationType with a fraction', { locationType: 1.5 }],
     ['a locationType as text', { locationType: '1' }],
+    ['a locationType written as a decimal', { locationType: new JsonDecimal(1) }],
     ['a text field holding a number', { cityCode: 755 }],
     ['a text field holding an object', { address: { line: 'x' } }],
   ])('fails on %s', (_what, map) => {

@@ -1,5 +1,5 @@
 import { numberValue } from '@/common/net/json'
-import { ModelError } from '@/model/json-read'
+import { ModelError, readInt, readText } from '@/model/json-read'
 
 const REAL_KEYS = ['latitude', 'longitude', 'accuracy', 'altitude', 'bearing', 'speed'] as const
 const TEXT_KEYS = [
@@ -20,7 +20,6 @@ const TEXT_KEYS = [
 ] as const
 
 type RealKey = (typeof REAL_KEYS)[number]
-type TextKey = (typeof TEXT_KEYS)[number]
 
 // A decimal as text: "22.5", "-0.75", "1e-3", " 113 ".
 const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/
@@ -35,13 +34,6 @@ function readReal(map: Record<string, unknown>, key: RealKey): number | undefine
   const n = numberValue(v)
   if (n === undefined) throw new ModelError(`"${key}" should be a real number`)
   return n
-}
-
-function readText(map: Record<string, unknown>, key: TextKey): string | undefined {
-  const v = map[key]
-  if (v === undefined || v === null) return undefined
-  if (typeof v !== 'string') throw new ModelError(`"${key}" should be a text`)
-  return v
 }
 
 /**
@@ -83,12 +75,7 @@ export class LocationInfo {
     const info = new LocationInfo()
     for (const key of REAL_KEYS) info[key] = readReal(map, key)
     for (const key of TEXT_KEYS) info[key] = readText(map, key)
-    const type = map.locationType
-    if (type !== undefined && type !== null) {
-      const n = typeof type === 'bigint' ? Number(type) : type
-      if (typeof n !== 'number' || !Number.isInteger(n)) throw new ModelError('"locationType" should be a whole number')
-      info.locationType = n
-    }
+    info.locationType = readInt(map, 'locationType')
     return info
   }
 
