@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { nav, newPopupId, type BackHandler, type PageEntry } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -66,4 +66,42 @@ export function usePopupBack(open: Ref<boolean>, onBack?: BackHandler): void {
     { immediate: true },
   )
   onBeforeUnmount(unregister)
+}
+
+/** What `usePopupShow` gives a popup component. */
+export interface PopupShow {
+  /** Whether the popup is open: the screen's `show`, until the popup closes itself. */
+  open: Ref<boolean>
+  /** Counts the openings: content keyed on it is built anew each time the popup opens. */
+  opening: Ref<number>
+  /** Closes the popup and tells the screen (`update:show` false). */
+  close: () => void
+}
+
+/**
+ * The open state of a popup component whose screen binds `v-model:show`: `open` follows `show`, and
+ * back closes the popup as `close()` does, unless `canClose` answers false (a prompt that must be
+ * answered), which leaves it open.
+ */
+export function usePopupShow(
+  show: () => boolean,
+  emitShow: (show: boolean) => void,
+  canClose: () => boolean = () => true,
+): PopupShow {
+  const open = ref(show())
+  const opening = ref(open.value ? 1 : 0)
+  watch(show, (next) => {
+    if (next && !open.value) opening.value++
+    open.value = next
+  })
+  const close = (): void => {
+    open.value = false
+    emitShow(false)
+  }
+  usePopupBack(open, () => {
+    if (!canClose()) return false
+    close()
+    return true
+  })
+  return { open, opening, close }
 }

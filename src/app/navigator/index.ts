@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import { nav } from './navigator'
 
 export { nav, Navigator, pageName, type BackHandler, type PageEntry } from './navigator'
-export { currentPage, usePage, usePopupBack, useWillPop } from './context'
+export { currentPage, usePage, usePopupBack, usePopupShow, useWillPop, type PopupShow } from './context'
 export { bindBackButtons } from './history'
 export { default as NavigatorView } from './NavigatorView.vue'
 
