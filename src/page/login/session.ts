@@ -1,14 +1,8 @@
 import { AppStorage, StoredKey } from '@/apicenter/storage'
-import { RequestCenter } from '@/apicenter/RequestCenter'
 import { RequestType } from '@/apicenter/RequestType'
 import { net } from '@/common/net/HttpManager'
 import { isJsonObject } from '@/model/json-read'
-import { decodePlainReply, isSuccess, textField, type PlainReply } from './plain-reply'
-
-/** A client on the stored site address of this moment. */
-export function siteClient(): RequestCenter {
-  return new RequestCenter(AppStorage.siteUrl())
-}
+import { decodePlainReply, isSuccess, siteClient, textField, type PlainReply } from '@/page/plain-reply'
 
 /** POSTs a sign-in form ("/login" or "/oaLogin") to the stored site address. */
 export async function postSignIn(path: string, form: Record<string, string>): Promise<PlainReply> {

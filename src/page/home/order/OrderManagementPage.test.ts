@@ -45,6 +45,18 @@ describe('OrderManagementPage', () => {
     expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts)
   })
 
+  it.each([
+    ['no connection', () => mockControl.offline(STATUSES), ['网络连接失败，请检查网络']],
+    ['a reply that is not JSON', () => server.use(http.get(`*${STATUSES}`, () => HttpResponse.text('<html>502</html>'))), []],
+  ])('%s leaves the one tab "全部" and says what the plain client said, if anything', async (_case, arrange, toasts) => {
+    await signInAs('1004')
+    arrange()
+    const toast = vi.spyOn(ToastUtil, 'show')
+    const wrapper = await mountOrders()
+    expect(tabs(wrapper)).toEqual(['全部'])
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts)
+  })
+
   it('a refused identities request shows its msg and keeps the stored identities', async () => {
     await signInAs('1004', [{ type: 'TYPE1', name: '原身份' }])
     server.use(http.get(`*${IDENTITIES}`, () => HttpResponse.json({ code: 0, msg: '登录已失效' })))

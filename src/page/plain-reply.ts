@@ -1,7 +1,14 @@
+import { RequestCenter } from '@/apicenter/RequestCenter'
+import { AppStorage } from '@/apicenter/storage'
 import { decodeJson, numberValue, valueText } from '@/common/net/json'
 import { isJsonObject, type JsonObject } from '@/model/json-read'
 
-/** A reply of the plain client as the sign-in screens read it. */
+/** A plain client on the stored site address of this moment. */
+export function siteClient(): RequestCenter {
+  return new RequestCenter(AppStorage.siteUrl())
+}
+
+/** A reply of the plain client as the screens read it. */
 export type PlainReply =
   /** No server answered: the plain client's own failure text, whose `code` is null. */
   | { kind: 'none'; msg: string }
