@@ -1,7 +1,7 @@
 import type { PermissionState } from '@capacitor/core'
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation'
 import type { AccuracyAuthorization, PermissionAnswer } from './definitions'
-import { failureOf, type DevicePosition, type PositionError, type PositionSource } from './source'
+import { devicePosition, failureOf, type DevicePosition, type PositionError, type PositionSource } from './source'
 
 function answerOf(status: PermissionStatus): PermissionAnswer {
   const states: PermissionState[] = [status.location, status.coarseLocation]
@@ -39,15 +39,7 @@ export class CapacitorPositionSource implements PositionSource {
   ): Promise<() => void> {
     const id = await Geolocation.watchPosition({ enableHighAccuracy: highAccuracy, maximumAge: 0 }, (position, err) => {
       if (position) {
-        onPosition({
-          latitude: position.coords.latitude,
-          longitude: position.coords.longitude,
-          accuracy: position.coords.accuracy,
-          altitude: position.coords.altitude,
-          speed: position.coords.speed,
-          heading: position.coords.heading,
-          timestamp: position.timestamp,
-        })
+        onPosition(devicePosition(position))
       } else {
         onError({ kind: failureOf(errorCode(err)), message: errorMessage(err) })
       }

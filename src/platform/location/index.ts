@@ -5,6 +5,7 @@ import { CapacitorPositionSource } from './capacitor-source'
 import type { LocationPlatform } from './definitions'
 import { DeviceLocationPlatform } from './device'
 import { reverseGeocode } from './regeo'
+import type { PositionSource } from './source'
 import { WebPositionSource } from './web-source'
 
 export type {
@@ -18,8 +19,13 @@ export type {
 } from './definitions'
 export { ERROR_NO_PERMISSION } from './definitions'
 
+/** The phone's own positioning: the Geolocation plugin on a phone, the browser's elsewhere. */
+export function devicePositionSource(): PositionSource {
+  return Capacitor.isNativePlatform() ? new CapacitorPositionSource() : new WebPositionSource()
+}
+
 const slot = createSlot<LocationPlatform>(() => {
-  const source = Capacitor.isNativePlatform() ? new CapacitorPositionSource() : new WebPositionSource()
+  const source = devicePositionSource()
   const service = { baseUrl: amapSettings.webServiceUrl, key: amapSettings.webServiceKey }
   return new DeviceLocationPlatform(source, (lat, lng) => reverseGeocode(service, lat, lng))
 })

@@ -12,6 +12,24 @@ export interface DevicePosition {
   timestamp: number
 }
 
+/** A reading as both the browser and the Geolocation plugin report it. */
+interface ReportedPosition {
+  coords: Pick<DevicePosition, 'latitude' | 'longitude' | 'accuracy' | 'altitude' | 'speed' | 'heading'>
+  timestamp: number
+}
+
+export function devicePosition(p: ReportedPosition): DevicePosition {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    altitude: p.coords.altitude,
+    speed: p.coords.speed,
+    heading: p.coords.heading,
+    timestamp: p.timestamp,
+  }
+}
+
 export type PositionFailure = 'denied' | 'unavailable' | 'timeout'
 
 export interface PositionError {

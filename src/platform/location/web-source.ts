@@ -1,17 +1,5 @@
 import type { AccuracyAuthorization, PermissionAnswer } from './definitions'
-import { failureOf, type DevicePosition, type PositionError, type PositionSource } from './source'
-
-function fromCoords(p: GeolocationPosition): DevicePosition {
-  return {
-    latitude: p.coords.latitude,
-    longitude: p.coords.longitude,
-    accuracy: p.coords.accuracy,
-    altitude: p.coords.altitude,
-    speed: p.coords.speed,
-    heading: p.coords.heading,
-    timestamp: p.timestamp,
-  }
-}
+import { devicePosition, failureOf, type DevicePosition, type PositionError, type PositionSource } from './source'
 
 /** The browser's `navigator.geolocation` (development and the browser build). */
 export class WebPositionSource implements PositionSource {
@@ -47,7 +35,7 @@ export class WebPositionSource implements PositionSource {
       return () => {}
     }
     const id = navigator.geolocation.watchPosition(
-      (p) => onPosition(fromCoords(p)),
+      (p) => onPosition(devicePosition(p)),
       (e) => onError({ kind: failureOf(e.code), message: e.message }),
       { enableHighAccuracy: highAccuracy, maximumAge: 0 },
     )

@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core'
-import { CapacitorPositionSource } from '../location/capacitor-source'
+import { devicePositionSource } from '../location'
 import { wgs84ToGcj02 } from '../location/gcj02'
 import type { PositionSource } from '../location/source'
-import { WebPositionSource } from '../location/web-source'
 import type { LatLng } from './definitions'
 
 const RECHECK_MS = 5000
@@ -18,7 +16,7 @@ export class OwnPositionTracker {
 
   constructor(
     private readonly onPosition: (position: LatLng) => void,
-    private readonly source: PositionSource = Capacitor.isNativePlatform() ? new CapacitorPositionSource() : new WebPositionSource(),
+    private readonly source: PositionSource = devicePositionSource(),
   ) {}
 
   start(): void {
