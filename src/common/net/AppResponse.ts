@@ -12,6 +12,9 @@ export function jsonValueOf(value: unknown): unknown {
 
 /** The back end's reply envelope: `code` 1 is a success; `data` is converted by the operation's model. */
 export class AppResponse<T> {
+  // Makes the type nominal: a whole-reply model with code, msg and data of its own is no envelope to
+  // `net.future`, which hands such a model back whole.
+  declare private readonly envelopeBrand: never
   data?: T
   code?: number
   msg?: string

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -10,7 +10,7 @@ import { eventBus } from '@/event/eventBus'
 import { readInt, readText, type JsonObject } from '@/model/json-read'
 import { AppResponse } from './AppResponse'
 import { Code } from './Code'
-import { HttpManager } from './HttpManager'
+import { HttpManager, type Unwrapped } from './HttpManager'
 import { TaskException } from './TaskException'
 import { TransportFailure } from './TransportFailure'
 
@@ -200,6 +200,19 @@ describe('future over a typed request', () => {
     expect(reply).toBeInstanceOf(ProbeReply)
     expect(reply).toMatchObject({ code: 0, msg: '无数据' })
     expect(events).toEqual([])
+  })
+
+  it('types a whole-reply model that has a "data" of its own as the model, not as its data', () => {
+    class DataReply {
+      code?: number
+      msg?: string
+      data?: string[]
+      toJson(): Record<string, unknown> {
+        return {}
+      }
+    }
+    expectTypeOf<Unwrapped<DataReply>>().toEqualTypeOf<DataReply>()
+    expectTypeOf<Unwrapped<AppResponse<string[]>>>().toEqualTypeOf<string[]>()
   })
 
   it.each<[string, unknown, Seen[]]>([
