@@ -1,4 +1,5 @@
-import { asObject, readBool, readInt, readObject, readText, readTextList, type JsonObject } from './json-read'
+import { ReplyEnvelope } from './envelope'
+import { asObject, readBool, readObject, readText, readTextList, type JsonObject } from './json-read'
 
 /** How a setting field is read: a text, a truth value, a list of texts, or any JSON value kept as it came. */
 export type SettingFieldKind = 'text' | 'bool' | 'list' | 'any'
@@ -211,31 +212,21 @@ export class SettingModel {
 }
 
 /** The reply of the setting request: the envelope with the setting as its data. */
-export class SettingResModel {
-  code?: number
-  msg?: string
+export class SettingResModel extends ReplyEnvelope {
   /** Absent when the reply's "data" is null or missing. */
   data?: SettingModel
-  /** Kept as it came. */
-  extData?: unknown
 
   static fromJson(value: unknown): SettingResModel {
     const json = asObject(value, 'reply')
-    const res = new SettingResModel()
-    res.code = readInt(json, 'code')
-    res.msg = readText(json, 'msg')
+    const res = new SettingResModel().readEnvelope(json)
     const data = readObject(json, 'data')
     res.data = data === undefined ? undefined : SettingModel.fromJson(data)
-    res.extData = json.extData
     return res
   }
 
   /** "code", "msg", "data" (only when present) and "extData", in this order. */
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { code: this.code ?? null, msg: this.msg ?? null }
-    if (this.data) json.data = this.data.toJson()
-    json.extData = this.extData ?? null
-    return json
+    return this.envelopeJson(this.data?.toJson())
   }
 }
 

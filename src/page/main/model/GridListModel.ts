@@ -1,4 +1,5 @@
-import { asObject, readInt, readList, readText } from '@/model/json-read'
+import { ReplyEnvelope } from '@/model/envelope'
+import { asObject, readList, readText } from '@/model/json-read'
 
 /**
  * One grid of the salesman's grid tree, a sales area that may hold smaller grids. Every value may be
@@ -63,30 +64,19 @@ export class GridListModel {
 }
 
 /** The reply of the grid-list request: the back end's envelope around the top-level grids. */
-export class GridListRes {
-  /** 1 = success. */
-  code?: number
-  msg?: string
+export class GridListRes extends ReplyEnvelope {
   /** The top-level grids, in the order received. */
   data?: GridListModel[]
-  /** Taken over unchanged; not used. */
-  extData?: unknown
 
   static fromJson(value: unknown): GridListRes {
     const json = asObject(value, 'grid list reply')
-    const res = new GridListRes()
-    res.code = readInt(json, 'code')
-    res.msg = readText(json, 'msg')
+    const res = new GridListRes().readEnvelope(json)
     res.data = readList(json, 'data', GridListModel.fromJson)
-    res.extData = json.extData ?? undefined
     return res
   }
 
   /** "code", "msg", "data" (only when present), "extData". */
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { code: this.code ?? null, msg: this.msg ?? null }
-    if (this.data !== undefined) json.data = this.data.map((grid) => grid.toJson())
-    json.extData = this.extData ?? null
-    return json
+    return this.envelopeJson(this.data?.map((grid) => grid.toJson()))
   }
 }

@@ -1,6 +1,6 @@
+import { ReplyEnvelope } from '@/model/envelope'
 import {
   asObject,
-  readInt,
   readList,
   readNumber,
   readObject,
@@ -178,25 +178,18 @@ export class SalesDataModel {
 }
 
 /** The whole reply of the sales-statistic request; its caller tests `code` itself. */
-export class SalesDataStatisticModel {
-  /** 1 = success. */
-  code?: number
-  msg?: string
+export class SalesDataStatisticModel extends ReplyEnvelope {
   data?: SalesDataModel
-  extData?: unknown
 
   static fromJson(json: JsonObject): SalesDataStatisticModel {
-    const m = new SalesDataStatisticModel()
-    m.code = readInt(json, 'code')
-    m.msg = readText(json, 'msg')
+    const m = new SalesDataStatisticModel().readEnvelope(json)
     const data = readObject(json, 'data')
     m.data = data && SalesDataModel.fromJson(data)
-    m.extData = json.extData ?? undefined
     return m
   }
 
   /** The envelope only: "code", "msg", "extData"; the figures are not written. */
   toJson(): JsonObject {
-    return { code: this.code ?? null, msg: this.msg ?? null, extData: this.extData ?? null }
+    return this.envelopeJson()
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, readInt, readList, readNumber, readText, type JsonNumber, type JsonObject } from '@/model/json-read'
+import { ReplyEnvelope } from '@/model/envelope'
+import { asObject, readList, readNumber, readText, type JsonNumber, type JsonObject } from '@/model/json-read'
 
 /** One goods row of a store's day: bought or viewed. A value of another kind fails the whole reply. */
 export class Goods {
@@ -60,26 +61,17 @@ export class Goods {
 }
 
 /** The whole reply of the bought-goods and viewed-goods requests of a day; the caller tests `code`. */
-export class GoodsListModel {
-  code?: number
-  msg?: string
+export class GoodsListModel extends ReplyEnvelope {
   /** The goods in the server's order; absent (not empty) when the reply has none. */
   data?: Goods[]
-  extData?: unknown
 
   static fromJson(json: JsonObject): GoodsListModel {
-    const m = new GoodsListModel()
-    m.code = readInt(json, 'code')
-    m.msg = readText(json, 'msg')
+    const m = new GoodsListModel().readEnvelope(json)
     m.data = readList(json, 'data', (e, i) => Goods.fromJson(asObject(e, `data[${i}]`)))
-    m.extData = json.extData ?? undefined
     return m
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { code: this.code ?? null, msg: this.msg ?? null }
-    if (this.data) out.data = this.data.map((g) => g.toJson())
-    out.extData = this.extData ?? null
-    return out
+    return this.envelopeJson(this.data?.map((g) => g.toJson()))
   }
 }

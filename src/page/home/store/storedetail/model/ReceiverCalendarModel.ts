@@ -1,6 +1,6 @@
+import { ReplyEnvelope } from '@/model/envelope'
 import {
   asObject,
-  readInt,
   readList,
   readNumber,
   readObject,
@@ -79,24 +79,18 @@ export class CalendarData {
 }
 
 /** The whole reply of the calendar request; the calendar applies it whatever its `code`. */
-export class ReceiverCalendarModel {
-  code?: number
-  msg?: string
+export class ReceiverCalendarModel extends ReplyEnvelope {
   data?: CalendarData
-  extData?: unknown
 
   static fromJson(json: JsonObject): ReceiverCalendarModel {
-    const m = new ReceiverCalendarModel()
-    m.code = readInt(json, 'code')
-    m.msg = readText(json, 'msg')
+    const m = new ReceiverCalendarModel().readEnvelope(json)
     const data = readObject(json, 'data')
     m.data = data && CalendarData.fromJson(data)
-    m.extData = json.extData ?? undefined
     return m
   }
 
   /** The envelope only: "code", "msg", "extData"; the month data is not written. */
   toJson(): JsonObject {
-    return { code: this.code ?? null, msg: this.msg ?? null, extData: this.extData ?? null }
+    return this.envelopeJson()
   }
 }

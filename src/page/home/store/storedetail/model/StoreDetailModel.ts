@@ -1,4 +1,5 @@
 import { encodeJson } from '@/common/net/json'
+import { ReplyEnvelope } from '@/model/envelope'
 import {
   asObject,
   readInt,
@@ -223,33 +224,23 @@ export class StoreDetailData {
 }
 
 /** The whole reply of the store-record request; its caller tests `code` itself. */
-export class StoreDetailModel {
-  /** 1 = success; anything else is a refusal whose reason is `msg`. */
-  code?: number
-  msg?: string
+export class StoreDetailModel extends ReplyEnvelope {
   data?: StoreDetailData
-  extData?: unknown
 
+  /** A refusal is any `code` but 1, its reason in `msg`; either of the wrong kind reads as absent. */
   static fromJson(json: JsonObject): StoreDetailModel {
-    const m = new StoreDetailModel()
-    m.code = readInt(json, 'code', 'lenient')
-    m.msg = readText(json, 'msg', 'lenient')
+    const m = new StoreDetailModel().readEnvelope(json, 'lenient')
     const data = readObject(json, 'data')
     m.data = data && StoreDetailData.fromJson(data)
-    m.extData = json.extData ?? undefined
     return m
   }
 
+  /** "code", "msg", "data" (null when absent), "extData". */
   toJson(): JsonObject {
-    return {
-      code: this.code ?? null,
-      msg: this.msg ?? null,
-      data: this.data?.toJson() ?? null,
-      extData: this.extData ?? null,
-    }
+    return this.envelopeJson(this.data?.toJson() ?? null)
   }
 
-  toString(): string {
+  override toString(): string {
     return encodeJson(this.toJson())
   }
 }
