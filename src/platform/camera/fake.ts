@@ -4,10 +4,10 @@ import {
   type CameraDescription,
   type CameraPlatform,
   type CameraSettings,
-  type CameraState,
   type CapturedPicture,
   type FlashMode,
 } from './definitions'
+import { ObservedCameraState } from './observed-state'
 
 export const FAKE_BACK_CAMERA: CameraDescription = { id: 'fake-back', name: '后置相机', lensDirection: 'back' }
 export const FAKE_FRONT_CAMERA: CameraDescription = { id: 'fake-front', name: '前置相机', lensDirection: 'front' }
@@ -78,9 +78,7 @@ function drawTestPattern(ctx: CanvasRenderingContext2D, width: number, height: n
 }
 
 /** A camera connection that draws a test pattern instead of a live picture. */
-export class FakeCameraController implements CameraController {
-  private current: CameraState
-  private readonly listeners = new Set<(state: CameraState) => void>()
+export class FakeCameraController extends ObservedCameraState implements CameraController {
   private preview: HTMLElement | undefined
   private ticker: ReturnType<typeof setInterval> | undefined
   disposed = false
@@ -92,20 +90,11 @@ export class FakeCameraController implements CameraController {
     readonly settings: CameraSettings,
     private readonly camera: FakeCamera,
   ) {
-    this.current = { initialized: false, takingPicture: false, flashMode: 'auto', previewAspectRatio: camera.previewAspectRatio }
-  }
-
-  get state(): CameraState {
-    return this.current
+    super({ initialized: false, takingPicture: false, flashMode: 'auto', previewAspectRatio: camera.previewAspectRatio })
   }
 
   get previewElement(): HTMLElement | undefined {
-    return this.current.initialized ? this.preview : undefined
-  }
-
-  onChange(listener: (state: CameraState) => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+    return this.state.initialized ? this.preview : undefined
   }
 
   async initialize(): Promise<void> {
@@ -122,12 +111,12 @@ export class FakeCameraController implements CameraController {
     clearInterval(this.ticker)
     this.preview?.remove()
     this.update({ initialized: false, takingPicture: false })
-    this.listeners.clear()
+    this.dropListeners()
   }
 
   async takePicture(): Promise<CapturedPicture> {
-    if (!this.current.initialized) throw new CameraException('Uninitialized', '相机未初始化')
-    if (this.current.takingPicture) throw new CameraException('captureAlreadyActive', '正在拍摄中')
+    if (!this.state.initialized) throw new CameraException('Uninitialized', '相机未初始化')
+    if (this.state.takingPicture) throw new CameraException('captureAlreadyActive', '正在拍摄中')
     this.update({ takingPicture: true })
     try {
       await this.camera.takeGate.pass()
@@ -148,7 +137,7 @@ export class FakeCameraController implements CameraController {
   private makePreview(): HTMLElement {
     const canvas = document.createElement('canvas')
     canvas.width = 360
-    canvas.height = Math.round(360 * this.current.previewAspectRatio)
+    canvas.height = Math.round(360 * this.state.previewAspectRatio)
     canvas.className = 'fake-camera-preview'
     Object.assign(canvas.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' })
     const ctx = canvas.getContext('2d')
@@ -166,16 +155,11 @@ export class FakeCameraController implements CameraController {
     canvas.height = PICTURE_HEIGHT
     const ctx = canvas.getContext('2d')
     if (ctx) {
-      drawTestPattern(ctx, PICTURE_WIDTH, PICTURE_HEIGHT, this.description, `第${this.camera.pictures}张 · 闪光灯${this.current.flashMode}`)
+      drawTestPattern(ctx, PICTURE_WIDTH, PICTURE_HEIGHT, this.description, `第${this.camera.pictures}张 · 闪光灯${this.state.flashMode}`)
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9))
       if (blob) return { blob, width: PICTURE_WIDTH, height: PICTURE_HEIGHT }
     }
     return { blob: new Blob([PLACEHOLDER_PNG], { type: 'image/png' }), width: 1, height: 1 }
-  }
-
-  private update(change: Partial<CameraState>): void {
-    this.current = { ...this.current, ...change }
-    for (const l of [...this.listeners]) l(this.current)
   }
 }
 

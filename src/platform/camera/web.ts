@@ -4,12 +4,12 @@ import {
   type CameraDescription,
   type CameraPlatform,
   type CameraSettings,
-  type CameraState,
   type CapturedPicture,
   type FlashMode,
   type LensDirection,
   type ResolutionPreset,
 } from './definitions'
+import { ObservedCameraState } from './observed-state'
 import { jpegOf } from './picture'
 
 // The parts of the Image Capture API used here; not every DOM typing carries them.
@@ -104,9 +104,7 @@ export class WebCamera implements CameraPlatform {
   }
 }
 
-class WebCameraController implements CameraController {
-  private current: CameraState = { initialized: false, takingPicture: false, flashMode: 'auto', previewAspectRatio: 1 }
-  private readonly listeners = new Set<(state: CameraState) => void>()
+class WebCameraController extends ObservedCameraState implements CameraController {
   private stream: MediaStream | undefined
   private video: HTMLVideoElement | undefined
   private capture: ImageCaptureLike | undefined
@@ -116,19 +114,12 @@ class WebCameraController implements CameraController {
   constructor(
     readonly description: CameraDescription,
     private readonly settings: CameraSettings,
-  ) {}
-
-  get state(): CameraState {
-    return this.current
+  ) {
+    super({ initialized: false, takingPicture: false, flashMode: 'auto', previewAspectRatio: 1 })
   }
 
   get previewElement(): HTMLElement | undefined {
-    return this.current.initialized ? this.video : undefined
-  }
-
-  onChange(listener: (state: CameraState) => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+    return this.state.initialized ? this.video : undefined
   }
 
   async initialize(): Promise<void> {
@@ -189,7 +180,7 @@ class WebCameraController implements CameraController {
       }
     }
     this.update({ initialized: true, previewAspectRatio: this.aspect() })
-    if (this.current.flashMode === 'torch') await this.applyTorch(true)
+    if (this.state.flashMode === 'torch') await this.applyTorch(true)
   }
 
   async dispose(): Promise<void> {
@@ -204,12 +195,12 @@ class WebCameraController implements CameraController {
       this.video.remove()
     }
     this.update({ initialized: false, takingPicture: false })
-    this.listeners.clear()
+    this.dropListeners()
   }
 
   async takePicture(): Promise<CapturedPicture> {
-    if (!this.current.initialized || !this.video) throw new CameraException('Uninitialized', '相机未初始化')
-    if (this.current.takingPicture) throw new CameraException('captureAlreadyActive', '正在拍摄中')
+    if (!this.state.initialized || !this.video) throw new CameraException('Uninitialized', '相机未初始化')
+    if (this.state.takingPicture) throw new CameraException('captureAlreadyActive', '正在拍摄中')
     this.update({ takingPicture: true })
     try {
       const photo = await this.photoWithFlash()
@@ -225,14 +216,14 @@ class WebCameraController implements CameraController {
   }
 
   async setFlashMode(mode: FlashMode): Promise<void> {
-    const wasTorch = this.current.flashMode === 'torch'
+    const wasTorch = this.state.flashMode === 'torch'
     this.update({ flashMode: mode })
-    if (this.current.initialized && (wasTorch || mode === 'torch')) await this.applyTorch(mode === 'torch')
+    if (this.state.initialized && (wasTorch || mode === 'torch')) await this.applyTorch(mode === 'torch')
   }
 
   /** A full photo with the flash, where the device has one and the mode wants it; otherwise undefined. */
   private async photoWithFlash(): Promise<CapturedPicture | undefined> {
-    const mode = this.current.flashMode
+    const mode = this.state.flashMode
     if (!this.capture || (mode !== 'auto' && mode !== 'always')) return undefined
     const wanted = mode === 'always' ? 'flash' : 'auto'
     try {
@@ -264,12 +255,7 @@ class WebCameraController implements CameraController {
 
   private aspect(): number {
     const v = this.video
-    if (!v || !v.videoWidth || !v.videoHeight) return this.current.previewAspectRatio
+    if (!v || !v.videoWidth || !v.videoHeight) return this.state.previewAspectRatio
     return Math.max(v.videoWidth, v.videoHeight) / Math.min(v.videoWidth, v.videoHeight)
-  }
-
-  private update(change: Partial<CameraState>): void {
-    this.current = { ...this.current, ...change }
-    for (const l of [...this.listeners]) l(this.current)
   }
 }
