@@ -6,8 +6,10 @@
 
 export const MASK = '***'
 
-/** Names (of headers, parameters, JSON keys) whose values are secrets. */
-const SECRET_NAME = /authorization|password|passwd|pwd|token|verifycode|secret/i
+/** The words that mark a name (of a header, a parameter, a JSON key) whose value is a secret. */
+const SECRET_WORDS = 'authorization|password|passwd|pwd|token|verifycode|secret'
+
+const SECRET_NAME = new RegExp(SECRET_WORDS, 'i')
 
 /** Whether a header, parameter or key of this name carries a secret. */
 export function isSecretName(name: string): boolean {
@@ -29,7 +31,7 @@ const MIN_SECRET_LENGTH = 4
 
 // name = value | name: value | "name": "value" | 'name': 'value', the value quoted or up to a delimiter;
 // an authorisation scheme word ("Bearer") belongs to the value.
-const NAME = String.raw`[A-Za-z0-9_\-]*(?:authorization|password|passwd|pwd|token|verifycode|secret)[A-Za-z0-9_\-]*`
+const NAME = String.raw`[A-Za-z0-9_\-]*(?:${SECRET_WORDS})[A-Za-z0-9_\-]*`
 const ASSIGNMENT = new RegExp(
   String.raw`(["']?)(${NAME})\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:(?:Bearer|Basic|Token)\s+)?[^\s,&;}\]"'<>]*)`,
   'gi',
