@@ -40,6 +40,14 @@ const SIGNED_IN_ONLY: [string, RequestInit?][] = [
   ['/zq-server/member/coupon_code/reduceList'],
   ['/zq-server/api/personalise/setting', form('isOpen=true')],
   ['/zq-sc/b/user/verifyCode?mobile=13800000001'],
+  ['/zq-sc/b/user/closeUserAccount', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }],
+  ['/zq-server/api/exclusiveCustomerService/curr'],
+  ['/zq-server/api/salesman/salesmanGridData/gridList'],
+  ['/zq-server/api/receiver/salesman/params'],
+  ['/zq-server/api/member/salesman/params'],
+  ['/zq-server/api/order/salesman/params'],
+  ['/zq-server/api/salemanTarget/salesman/pageByGrid?time=2026-12&gridId'],
+  ['/zq-server/api/salesman/receiverAddressCorrect/count?status=SUBMIT'],
 ]
 
 describe('the business endpoints of the fake back end', () => {

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoGrid, type DemoSalesman } from '../data'
 import { ok } from '../envelope'
-import { notSignedIn, signedIn } from './scope'
+import { forSalesman } from './scope'
 
 /** A grid as the grid-list reply writes it: texts only, its smaller grids in seeded order (a leaf has []). */
 function gridNode(grid: DemoGrid): Record<string, unknown> {
@@ -22,9 +22,8 @@ export function gridTreeOf(salesman: DemoSalesman): Record<string, unknown>[] {
 
 /** The signed-in salesman's grid tree, for the grid picker. */
 export const gridHandlers: RequestHandler[] = [
-  http.get('*/zq-server/api/salesman/salesmanGridData/gridList', ({ request }) => {
-    const salesman = signedIn(request)
-    if (!salesman) return notSignedIn()
-    return ok(gridTreeOf(salesman))
-  }),
+  http.get(
+    '*/zq-server/api/salesman/salesmanGridData/gridList',
+    forSalesman((salesman) => ok(gridTreeOf(salesman))),
+  ),
 ]

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoSalesman } from '../data'
 import { dec, fail, ok } from '../envelope'
-import { notSignedIn, queryOf, signedIn, storesOf } from './scope'
+import { forSalesman, queryOf, storesOf } from './scope'
 
 /**
  * What the tabs of the main shell ask for as they are created or selected: the store and member
@@ -54,14 +54,6 @@ function targetJson(salesman: DemoSalesman, month: string, gridId: string): Reco
     currOrderAmount: dec(amount.reached), currFreshOrderAmount: dec(fresh.reached),
     ordersProgress: orders.progress, firstOrdersProgress: firstOrders.progress, registersProgress: registers.progress,
     orderAmountProgress: amount.progress, freshOrderAmountProgress: fresh.progress,
-  }
-}
-
-/** Every endpoint here needs a signed-in salesman. */
-function forSalesman(resolver: (salesman: DemoSalesman, request: Request) => Response): (info: { request: Request }) => Response {
-  return ({ request }) => {
-    const salesman = signedIn(request)
-    return salesman ? resolver(salesman, request) : notSignedIn()
   }
 }
 

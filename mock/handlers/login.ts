@@ -1,16 +1,9 @@
 import { http, type RequestHandler } from 'msw'
 import { DEMO_SMS_CODE, db } from '../data'
 import { fail, ok } from '../envelope'
-import { issueToken, salesmanOf } from '../session'
+import { issueToken } from '../session'
 import { base64Of, captchaPng } from './captcha-image'
-
-async function formOf(request: Request): Promise<URLSearchParams> {
-  return new URLSearchParams(await request.text())
-}
-
-function queryOf(request: Request): URLSearchParams {
-  return new URL(request.url).searchParams
-}
+import { forSalesman, formOf, queryOf } from './scope'
 
 function randomId(prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
@@ -47,11 +40,10 @@ export const loginHandlers: RequestHandler[] = [
     return ok({ Authorization: issueToken(salesman) })
   }),
 
-  http.get('*/zq-server/api/exclusiveCustomerService/curr', ({ request }) => {
-    const salesman = salesmanOf(request)
-    if (!salesman) return fail('登录已失效，请重新登录', 401)
-    return ok(salesman.identities, { extData: { isPersonaliseOpen: true } })
-  }),
+  http.get(
+    '*/zq-server/api/exclusiveCustomerService/curr',
+    forSalesman((salesman) => ok(salesman.identities, { extData: { isPersonaliseOpen: true } })),
+  ),
 
   http.get('*/zq-server/common/appVersion/getAppVersion', ({ request }) => {
     const record = db.appVersions[queryOf(request).get('type') ?? '']

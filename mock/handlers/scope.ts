@@ -7,12 +7,22 @@ export function queryOf(request: Request): URLSearchParams {
   return new URL(request.url).searchParams
 }
 
+/** The fields of a form body. */
+export async function formOf(request: Request): Promise<URLSearchParams> {
+  return new URLSearchParams(await request.text())
+}
+
 /** The refusal of a request without a valid token, as the back end answers it. */
 export const notSignedIn = () => fail('登录已失效，请重新登录', 401)
 
-/** The signed-in salesman of a request, or undefined. */
-export function signedIn(request: Request): DemoSalesman | undefined {
-  return salesmanOf(request)
+/** An endpoint that needs a signed-in salesman: without a valid token it refuses before `resolver` runs. */
+export function forSalesman(
+  resolver: (salesman: DemoSalesman, request: Request) => Response | Promise<Response>,
+): (info: { request: Request }) => Response | Promise<Response> {
+  return ({ request }) => {
+    const salesman = salesmanOf(request)
+    return salesman ? resolver(salesman, request) : notSignedIn()
+  }
 }
 
 /** The stores the salesman may see: his own and his team's. */
@@ -41,6 +51,11 @@ export function wholeOf(value: string | null, min = 1): number | undefined {
 /** A page of a list: pages are numbered from 1. */
 export function pageOf<T>(rows: T[], pageNumber: number, pageSize: number): T[] {
   return rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+}
+
+/** The page the query's "pageNumber" and "pageSize" ask for: the first 20 rows when it names none. */
+export function requestedPage<T>(rows: T[], query: URLSearchParams): T[] {
+  return pageOf(rows, wholeOf(query.get('pageNumber')) ?? 1, wholeOf(query.get('pageSize')) ?? 20)
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/

@@ -3,7 +3,7 @@ import { db, type DemoSalesman } from '../data'
 import { envelope, fail, jsonReply, ok } from '../envelope'
 import { performanceRowsJson, salesStatisticJson, teamDataJson, totalSalesRowsJson } from '../data/examples'
 import { inScope } from '../session'
-import { notSignedIn, queryOf, signedIn, teamOf, wholeOf } from './scope'
+import { forSalesman, queryOf, teamOf, wholeOf } from './scope'
 
 /** The type of a salesman as the pickers list it: the number of his first identity's "TYPEn". */
 function typeNumber(salesman: DemoSalesman): number | null {
@@ -13,50 +13,53 @@ function typeNumber(salesman: DemoSalesman): number | null {
 
 /** Sales and team rankings, a salesman's statistic, a manager's salesmen and team figures. */
 export const statisticsHandlers: RequestHandler[] = [
-  http.get('*/zq-server/api/order/salesman/totalSaleRankStatistic', ({ request }) => {
-    const salesman = signedIn(request)
-    if (!salesman) return notSignedIn()
-    const query = queryOf(request)
-    if (wholeOf(query.get('type'), 0) === undefined || wholeOf(query.get('personalOrTeam'), 0) === undefined) {
-      return fail('参数不正确')
-    }
-    const city = db.salesmen.filter((s) => s.cityId === salesman.cityId)
-    return ok(totalSalesRowsJson(city, salesman.id))
-  }),
+  http.get(
+    '*/zq-server/api/order/salesman/totalSaleRankStatistic',
+    forSalesman((salesman, request) => {
+      const query = queryOf(request)
+      if (wholeOf(query.get('type'), 0) === undefined || wholeOf(query.get('personalOrTeam'), 0) === undefined) {
+        return fail('参数不正确')
+      }
+      const city = db.salesmen.filter((s) => s.cityId === salesman.cityId)
+      return ok(totalSalesRowsJson(city, salesman.id))
+    }),
+  ),
 
   // A whole reply: its caller reads the code itself.
-  http.get('*/zq-server/api/order/salesman/statistic', ({ request }) => {
-    const salesman = signedIn(request)
-    if (!salesman) return notSignedIn()
-    const salesmanId = queryOf(request).get('salesmanId') ?? ''
-    if (salesmanId !== '' && !inScope(salesman, salesmanId)) return fail('无权查看该业务员数据')
-    return jsonReply(envelope(salesStatisticJson(), { extData: null }))
-  }),
+  http.get(
+    '*/zq-server/api/order/salesman/statistic',
+    forSalesman((salesman, request) => {
+      const salesmanId = queryOf(request).get('salesmanId') ?? ''
+      if (salesmanId !== '' && !inScope(salesman, salesmanId)) return fail('无权查看该业务员数据')
+      return jsonReply(envelope(salesStatisticJson(), { extData: null }))
+    }),
+  ),
 
-  http.get('*/zq-server/api/salesman/salesmanGridData/salesmanList', ({ request }) => {
-    const salesman = signedIn(request)
-    if (!salesman) return notSignedIn()
-    return ok(
-      teamOf(salesman).map((s) => ({
-        identity: s.identities[0]?.identity ?? null,
-        name: s.name,
-        id: s.id,
-        type: typeNumber(s),
-        username: s.account,
-      })),
-    )
-  }),
+  http.get(
+    '*/zq-server/api/salesman/salesmanGridData/salesmanList',
+    forSalesman((salesman) =>
+      ok(
+        teamOf(salesman).map((s) => ({
+          identity: s.identities[0]?.identity ?? null,
+          name: s.name,
+          id: s.id,
+          type: typeNumber(s),
+          username: s.account,
+        })),
+      ),
+    ),
+  ),
 
-  http.get('*/zq-server/api/order/salesman/saleRankStatistic', ({ request }) => {
-    const salesman = signedIn(request)
-    if (!salesman) return notSignedIn()
-    if ((queryOf(request).get('type') ?? '') === '') return fail('参数不正确')
-    return ok(performanceRowsJson(db.grids.filter((g) => salesman.gridIds.includes(g.gridId) || salesman.gridIds.includes(g.parentId ?? ''))))
-  }),
+  http.get(
+    '*/zq-server/api/order/salesman/saleRankStatistic',
+    forSalesman((salesman, request) => {
+      if ((queryOf(request).get('type') ?? '') === '') return fail('参数不正确')
+      return ok(performanceRowsJson(db.grids.filter((g) => salesman.gridIds.includes(g.gridId) || salesman.gridIds.includes(g.parentId ?? ''))))
+    }),
+  ),
 
-  http.get('*/zq-server/api/order/salesman/myStatistic', ({ request }) => {
-    const salesman = signedIn(request)
-    if (!salesman) return notSignedIn()
-    return ok(teamDataJson(teamOf(salesman)))
-  }),
+  http.get(
+    '*/zq-server/api/order/salesman/myStatistic',
+    forSalesman((salesman) => ok(teamDataJson(teamOf(salesman)))),
+  ),
 ]

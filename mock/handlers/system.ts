@@ -1,17 +1,13 @@
 import { HttpResponse, http, type RequestHandler } from 'msw'
 import { DEMO_UPLOAD_URL, db } from '../data'
 import { fail, ok } from '../envelope'
-import { salesmanOf } from '../session'
+import { forSalesman, formOf } from './scope'
 
 /** The setting of the city whose back end was asked (by its address); the demo city's for any other host. */
 function settingFor(request: Request): Record<string, unknown> {
   const origin = new URL(request.url).origin
   const city = db.cities.find((c) => new URL(c.serverUrl).origin === origin) ?? db.cities[0]
   return db.settings[city.id] ?? {}
-}
-
-async function formOf(request: Request): Promise<URLSearchParams> {
-  return new URLSearchParams(await request.text())
 }
 
 const FILE_NAME = /^[A-Za-z0-9_-]+\.(png|jpg|jpeg)$/
@@ -37,18 +33,20 @@ export const systemHandlers: RequestHandler[] = [
   // Asked before anyone signs in: no token needed.
   http.get('*/zq-server/common/setting', ({ request }) => ok(settingFor(request))),
 
-  http.post('*/zq-server/common/file/authorize', async ({ request }) => {
-    if (!salesmanOf(request)) return fail('登录已失效，请重新登录', 401)
-    const form = await formOf(request)
-    const fileName = form.get('fileName') ?? ''
-    if (form.get('type') !== 'saleman') return fail('上传类型不正确')
-    if (!FILE_NAME.test(fileName)) return fail('文件名不正确')
-    const path = `/oss/salesman/${dayText(new Date())}/${fileName}`
-    const signature = signatureFor(path)
-    db.uploads.issued[path] = signature
-    const expires = Math.floor(Date.now() / 1000) + 3600
-    return ok({ url: `${DEMO_UPLOAD_URL}${path}?Expires=${expires}&OSSAccessKeyId=demo-key&Signature=${signature}` })
-  }),
+  http.post(
+    '*/zq-server/common/file/authorize',
+    forSalesman(async (_salesman, request) => {
+      const form = await formOf(request)
+      const fileName = form.get('fileName') ?? ''
+      if (form.get('type') !== 'saleman') return fail('上传类型不正确')
+      if (!FILE_NAME.test(fileName)) return fail('文件名不正确')
+      const path = `/oss/salesman/${dayText(new Date())}/${fileName}`
+      const signature = signatureFor(path)
+      db.uploads.issued[path] = signature
+      const expires = Math.floor(Date.now() / 1000) + 3600
+      return ok({ url: `${DEMO_UPLOAD_URL}${path}?Expires=${expires}&OSSAccessKeyId=demo-key&Signature=${signature}` })
+    }),
+  ),
 
   // The signed PUT: the signature must be the one handed out for this object, the content type the one
   // it was signed for, and no second credential may come along.
