@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { RequestCenter } from '@/apicenter/RequestCenter'
+import { ToastUtil } from '@/common/utils/toast'
 import { mockControl } from '@mock/control'
-import { decodePlainReply } from './plain-reply'
+import { decodePlainReply, successOrToast } from './plain-reply'
 
 describe('decodePlainReply', () => {
   it.each([
@@ -25,5 +26,20 @@ describe('decodePlainReply', () => {
     if (offline) mockControl.offline('/login')
     const text = await new RequestCenter(base).sendRequest('/login', { username: 'a', password: 'b' }, 'post')
     expect(decodePlainReply(text).kind).toBe('none')
+  })
+})
+
+describe('successOrToast', () => {
+  it.each([
+    ['a success', '{"code":1,"msg":"ok","data":[1]}', true, []],
+    ['a refusal', '{"code":0,"msg":"没有权限"}', false, ['没有权限']],
+    ["the client's text for no reply", '{"msg":"连接服务器超时","code":null}', false, ['连接服务器超时']],
+    ['an error page', '<html>502</html>', false, []],
+  ])('%s', (_what, text, succeeds, toasts) => {
+    const show = vi.spyOn(ToastUtil, 'show')
+    const reply = successOrToast(text)
+    expect(reply !== undefined).toBe(succeeds)
+    if (reply) expect(reply.data).toEqual([1])
+    expect(show.mock.calls.map(([t]) => t)).toEqual(toasts)
   })
 })

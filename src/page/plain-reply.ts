@@ -1,6 +1,7 @@
 import { RequestCenter } from '@/apicenter/RequestCenter'
 import { AppStorage } from '@/apicenter/storage'
 import { decodeJson, numberValue, valueText } from '@/common/net/json'
+import { ToastUtil } from '@/common/utils/toast'
 import { isJsonObject, type JsonObject } from '@/model/json-read'
 
 /** A plain client on the stored site address of this moment. */
@@ -35,9 +36,23 @@ export function decodePlainReply(text: string): PlainReply {
   return { kind: 'reply', code, msg, data: value.data, extData: value.extData, body: value }
 }
 
+/** A reply of the back end with its `code`. */
+export type BackEndReply = Extract<PlainReply, { kind: 'reply' }>
+
 /** Whether a reply is the back end's success. */
-export function isSuccess(reply: PlainReply): reply is Extract<PlainReply, { kind: 'reply' }> {
+export function isSuccess(reply: PlainReply): reply is BackEndReply {
   return reply.kind === 'reply' && reply.code === 1
+}
+
+/**
+ * The reply of a text when it is a success. Otherwise nothing, after a toast of the reply's `msg` (the
+ * client's own text when no server answered); a text that is no reply at all shows nothing.
+ */
+export function successOrToast(text: string): BackEndReply | undefined {
+  const reply = decodePlainReply(text)
+  if (isSuccess(reply)) return reply
+  if (reply.kind !== 'invalid') ToastUtil.show(reply.msg)
+  return undefined
 }
 
 /** A text field of an object value, "" when the value is no object or the field is absent. */
