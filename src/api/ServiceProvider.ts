@@ -29,7 +29,7 @@ interface Entry {
 }
 
 /** The stored site address, "" when none is stored. */
-const siteUrl = () => AppStorage.getString(StoredKey.siteUrl)
+const siteUrl = () => AppStorage.siteUrl()
 
 const site = (make: Entry['make']): Entry => ({ make, baseUrl: siteUrl })
 
