@@ -47,6 +47,8 @@ function willShow(what: 'loading' | 'state'): void {
   }
 }
 
+// Every state stays until replaced or hidden here (duration 0: the toolkit's own default would hide the
+// loading status after 2 seconds), in the middle and without a mask.
 function stateOptions(message: string): ToastOptions {
   return {
     message,
@@ -76,14 +78,7 @@ export class LoadingUtil {
     const { status, userInteractions: touches } = typeof options === 'string' ? { status: options, userInteractions: undefined } : options
     if (touches !== undefined) userInteractions = touches
     willShow('loading')
-    showLoadingToast({
-      message: status ?? '',
-      // 0: no time limit. The toolkit's own default would hide the status after 2 seconds.
-      duration: 0,
-      position: 'middle',
-      overlay: false,
-      forbidClick: !userInteractions,
-    })
+    showLoadingToast(stateOptions(status ?? ''))
   }
 
   /** Replaces whatever shows by the error state with the text, for 2 seconds. */
