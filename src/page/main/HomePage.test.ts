@@ -7,7 +7,7 @@ import { UpdateAppInfo } from '@/model/UpdateAppInfo'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import HomePage from './HomePage.vue'
-import { signInAs } from './test-session'
+import { signInAs } from '@/test-utils/session'
 
 function record(fields: Partial<UpdateAppInfo>): UpdateAppInfo {
   return Object.assign(new UpdateAppInfo(), fields)

@@ -5,7 +5,7 @@ import { MYNotification } from '@/apicenter/EventBus'
 import { replaceAll } from '@/app/navigator'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import MainPage from './MainPage.vue'
-import { signInAs } from './test-session'
+import { signInAs } from '@/test-utils/session'
 
 const TITLES = ['首页', '营销', '任务', '我的']
 const TARGET = '/salemanTarget/salesman/pageByGrid'

@@ -6,7 +6,7 @@ import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
 import { MYNotification } from '@/apicenter/EventBus'
 import { ToastUtil } from '@/common/utils/toast'
-import { signInAs } from '@/page/main/test-session'
+import { signInAs } from '@/test-utils/session'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import MeViewController from './MeViewController.vue'
 

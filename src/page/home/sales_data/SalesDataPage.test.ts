@@ -5,7 +5,7 @@ import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
 import { ToastUtil } from '@/common/utils/toast'
 import { LoadState } from '@/components/load-state/LoadState'
-import { signInAs } from '@/page/main/test-session'
+import { signInAs } from '@/test-utils/session'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import SalesDataPage from './SalesDataPage.vue'
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
 import { ToastUtil } from '@/common/utils/toast'
-import { signInAs } from '@/page/main/test-session'
+import { signInAs } from '@/test-utils/session'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import StoreManagementView from './StoreManagementView.vue'
 

@@ -1,7 +1,7 @@
 import { DEMO_SITE_URL, db } from '@mock/data'
 import { issueToken } from '@mock/session'
 import { net } from '@/common/net/HttpManager'
-import { platformFakes } from '@/test-utils/fakes'
+import { platformFakes } from './fakes'
 
 /**
  * Signs a demo salesman in as the sign-in screen leaves things before it opens the shell: the site
