@@ -1,5 +1,5 @@
 import { numberValue } from '@/common/net/json'
-import { asObject, readBool, readInt, readNumber, readObject, readText } from '@/model/json-read'
+import { asObject, readBool, readInt, readModel, readNumber, readText } from '@/model/json-read'
 
 /** The response-cache settings of the typed client. */
 export class CacheConfig {
@@ -50,8 +50,7 @@ export class Profile {
     const profile = new Profile()
     profile.token = readText(json, 'token')
     profile.theme = readInt(json, 'theme')
-    const cache = readObject(json, 'cache')
-    profile.cache = cache === undefined ? undefined : CacheConfig.fromJson(cache)
+    profile.cache = readModel(json, 'cache', CacheConfig.fromJson)
     profile.lastLogin = readText(json, 'lastLogin')
     readText(json, 'locale')
     return profile

@@ -1,5 +1,5 @@
 import { ReplyEnvelope } from './envelope'
-import { asObject, readBool, readObject, readText, readTextList, type JsonObject } from './json-read'
+import { asObject, readBool, readModel, readText, readTextList, type JsonObject } from './json-read'
 
 /** How a setting field is read: a text, a truth value, a list of texts, or any JSON value kept as it came. */
 export type SettingFieldKind = 'text' | 'bool' | 'list' | 'any'
@@ -219,8 +219,7 @@ export class SettingResModel extends ReplyEnvelope {
   static fromJson(value: unknown): SettingResModel {
     const json = asObject(value, 'reply')
     const res = new SettingResModel().readEnvelope(json)
-    const data = readObject(json, 'data')
-    res.data = data === undefined ? undefined : SettingModel.fromJson(data)
+    res.data = readModel(json, 'data', SettingModel.fromJson)
     return res
   }
 

@@ -7,6 +7,8 @@ import {
   readDecimal,
   readInt,
   readList,
+  readModel,
+  readModelList,
   readNumber,
   readText,
   readTextList,
@@ -59,5 +61,30 @@ describe('lenient readers and options', () => {
 
   it('reads a long whole number', () => {
     expect(readNumber(row, 'big')).toBe(12345678901234567890n)
+  })
+})
+
+describe('nested models', () => {
+  const x = (o: JsonObject) => readInt(o, 'x')
+  const nested = decodeJson('{"o":{"x":1},"n":null,"t":"a","l":[{"x":1},{"x":2}],"m":[{"x":1},3,{"x":2.5},{"x":4}]}') as JsonObject
+
+  it('converts an object and each object of a list; absent and null read as undefined', () => {
+    expect(readModel(nested, 'o', x)).toBe(1)
+    expect(readModel(nested, 'n', x)).toBeUndefined()
+    expect(readModel(nested, 'missing', x)).toBeUndefined()
+    expect(readModelList(nested, 'l', x)).toEqual([1, 2])
+    expect(readModelList(nested, 'n', x)).toBeUndefined()
+  })
+
+  it('fails in strict mode on a value that is not an object, or an element that is not one', () => {
+    expect(() => readModel(nested, 't', x)).toThrow(ModelError)
+    expect(() => readModel(nested, 'l', x)).toThrow(ModelError)
+    expect(() => readModelList(nested, 'm', x)).toThrow('"m[1]" should be an object, got number')
+  })
+
+  it('in lenient mode reads a wrong kind as absent and leaves out the elements that do not convert', () => {
+    expect(readModel(nested, 't', x, 'lenient')).toBeUndefined()
+    expect(readModelList(nested, 'o', x, 'lenient')).toBeUndefined()
+    expect(readModelList(nested, 'm', x, 'lenient')).toEqual([1, 4])
   })
 })

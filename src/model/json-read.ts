@@ -129,6 +129,30 @@ export function readList<T = unknown>(
   return out
 }
 
+/** A nested object converted by `fromJson`; absent for an absent key or null. */
+export function readModel<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (object: JsonObject) => T,
+  mode: ReadMode = 'strict',
+): T | undefined {
+  const object = readObject(json, key, mode)
+  return object === undefined ? undefined : fromJson(object)
+}
+
+/**
+ * A list of nested objects, each converted by `fromJson`. An element that is not an object is a bad
+ * element (named "key[i]"), as is one `fromJson` fails on.
+ */
+export function readModelList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (object: JsonObject) => T,
+  mode: ReadMode = 'strict',
+): T[] | undefined {
+  return readList(json, key, (element, i) => fromJson(asObject(element, `${key}[${i}]`)), mode)
+}
+
 /** A list of texts. */
 export function readTextList(json: JsonObject, key: string, mode: ReadMode = 'strict'): string[] | undefined {
   return readList(

@@ -1,5 +1,5 @@
 import type { JsonDecimal } from '@/common/net/json'
-import { asObject, readBool, readDecimal, readList, readText, type JsonObject } from '@/model/json-read'
+import { readBool, readDecimal, readModelList, readText, type JsonObject } from '@/model/json-read'
 
 // Like prices, a transparency or position written as a whole number (1 instead of 1.0) is taken as the
 // decimal it stands for rather than failing the day's promotions.
@@ -48,9 +48,7 @@ export class BannerInfo {
     b.path = readText(json, 'path')
     b.url = readText(json, 'url')
     b.isBindBanner = readBool(json, 'isBindBanner')
-    b.backgroundColor = readList(json, 'backgroundColor', (e, i) =>
-      BackgroundColor.fromJson(asObject(e, `backgroundColor[${i}]`)),
-    )
+    b.backgroundColor = readModelList(json, 'backgroundColor', BackgroundColor.fromJson)
     b.areaIds = json.areaIds ?? undefined
     b.areaNames = readText(json, 'areaNames')
     return b
@@ -80,7 +78,7 @@ export class DayPushPromotionModel {
 
   static fromJson(json: JsonObject): DayPushPromotionModel {
     const m = new DayPushPromotionModel()
-    m.banner = readList(json, 'banner', (e, i) => BannerInfo.fromJson(asObject(e, `banner[${i}]`)))
+    m.banner = readModelList(json, 'banner', BannerInfo.fromJson)
     return m
   }
 

@@ -1,5 +1,5 @@
 import type { JsonDecimal } from '@/common/net/json'
-import { asObject, readDecimal, readList, readText, type JsonObject } from '@/model/json-read'
+import { readDecimal, readModelList, readText, type JsonObject } from '@/model/json-read'
 
 /**
  * One recommended (or pushed) store. Texts must be texts and the position and distance decimals, or the
@@ -100,7 +100,7 @@ export class RecommendUserList {
 
   static fromJson(json: JsonObject): RecommendUserList {
     const m = new RecommendUserList()
-    m.data = readList(json, 'data', (e, i) => Data.fromJson(asObject(e, `data[${i}]`)))
+    m.data = readModelList(json, 'data', Data.fromJson)
     return m
   }
 

@@ -1,11 +1,10 @@
 import type { JsonDecimal } from '@/common/net/json'
 import {
-  asObject,
   readBool,
   readDecimal,
   readInt,
-  readList,
-  readObject,
+  readModel,
+  readModelList,
   readText,
   type JsonObject,
 } from '@/model/json-read'
@@ -127,8 +126,7 @@ export class Receiver {
     r.zipCode = json.zipCode ?? undefined
     r.phone = readText(json, 'phone')
     r.isDefault = readBool(json, 'isDefault')
-    const area = readObject(json, 'area')
-    r.area = area && Area.fromJson(area)
+    r.area = readModel(json, 'area', Area.fromJson)
     r.areaId = readText(json, 'areaId')
     r.memberId = readText(json, 'memberId')
     r.storeName = readText(json, 'storeName')
@@ -284,8 +282,7 @@ export class Content {
     c.resultStr = readText(json, 'resultStr')
     c.typeNew = readText(json, 'typeNew')
     c.intervieweeName = readText(json, 'intervieweeName')
-    const receiver = readObject(json, 'receiver')
-    c.receiver = receiver && Receiver.fromJson(receiver)
+    c.receiver = readModel(json, 'receiver', Receiver.fromJson)
     c.method = readText(json, 'method')
     c.lng = readDecimal(json, 'lng')
     c.receiverName = readText(json, 'receiverName')
@@ -361,7 +358,7 @@ export class RoutePlan {
 
   static fromJson(json: JsonObject): RoutePlan {
     const p = new RoutePlan()
-    p.content = readList(json, 'content', (e, i) => Content.fromJson(asObject(e, `content[${i}]`)))
+    p.content = readModelList(json, 'content', Content.fromJson)
     p.total = readText(json, 'total')
     p.extData = json.extData ?? undefined
     return p

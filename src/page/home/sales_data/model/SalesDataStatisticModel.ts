@@ -1,9 +1,8 @@
 import { ReplyEnvelope } from '@/model/envelope'
 import {
-  asObject,
-  readList,
+  readModel,
+  readModelList,
   readNumber,
-  readObject,
   readText,
   type JsonNumber,
   type JsonObject,
@@ -149,17 +148,11 @@ export class SalesDataModel {
 
   static fromJson(json: JsonObject): SalesDataModel {
     const m = new SalesDataModel()
-    const part = <T>(key: string, read: (o: JsonObject) => T): T | undefined => {
-      const o = readObject(json, key)
-      return o && read(o)
-    }
-    m.for30DaysStatistic = part('for30DaysStatistic', For30DaysStatistic.fromJson)
-    m.todayStatistic = part('todayStatistic', TodayStatistic.fromJson)
-    m.receiveLayerLabelStatistic = part('receiveLayerLabelStatistic', ReceiveLayerLabelStatistic.fromJson)
-    m.receiverStatistic = part('receiverStatistic', ReceiverStatistic.fromJson)
-    m.receiverCategoryStatistic = readList(json, 'receiverCategoryStatistic', (e, i) =>
-      ReceiverCategoryStatistic.fromJson(asObject(e, `receiverCategoryStatistic[${i}]`)),
-    )
+    m.for30DaysStatistic = readModel(json, 'for30DaysStatistic', For30DaysStatistic.fromJson)
+    m.todayStatistic = readModel(json, 'todayStatistic', TodayStatistic.fromJson)
+    m.receiveLayerLabelStatistic = readModel(json, 'receiveLayerLabelStatistic', ReceiveLayerLabelStatistic.fromJson)
+    m.receiverStatistic = readModel(json, 'receiverStatistic', ReceiverStatistic.fromJson)
+    m.receiverCategoryStatistic = readModelList(json, 'receiverCategoryStatistic', ReceiverCategoryStatistic.fromJson)
     return m
   }
 
@@ -183,8 +176,7 @@ export class SalesDataStatisticModel extends ReplyEnvelope {
 
   static fromJson(json: JsonObject): SalesDataStatisticModel {
     const m = new SalesDataStatisticModel().readEnvelope(json)
-    const data = readObject(json, 'data')
-    m.data = data && SalesDataModel.fromJson(data)
+    m.data = readModel(json, 'data', SalesDataModel.fromJson)
     return m
   }
 

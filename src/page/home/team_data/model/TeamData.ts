@@ -1,4 +1,4 @@
-import { asObject, readInt, readList, readObject, readText, type JsonObject } from '@/model/json-read'
+import { readInt, readModel, readModelList, readText, type JsonObject } from '@/model/json-read'
 
 /*
  * The figures of a manager's team. The counts and figures are kept as the server sent them (number or
@@ -83,12 +83,9 @@ export class TeamData {
 
   static fromJson(json: JsonObject): TeamData {
     const t = new TeamData()
-    t.salemanTaskInfo = readList(json, 'salemanTaskInfo', (e, i) =>
-      SalemanTaskInfo.fromJson(asObject(e, `salemanTaskInfo[${i}]`)),
-    )
+    t.salemanTaskInfo = readModelList(json, 'salemanTaskInfo', SalemanTaskInfo.fromJson)
     t.rankGMV = readInt(json, 'rankGMV')
-    const today = readObject(json, 'todayStatistic')
-    t.todayStatistic = today && TodayStatistic.fromJson(today)
+    t.todayStatistic = readModel(json, 'todayStatistic', TodayStatistic.fromJson)
     return t
   }
 

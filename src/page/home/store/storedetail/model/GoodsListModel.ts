@@ -1,5 +1,5 @@
 import { ReplyEnvelope } from '@/model/envelope'
-import { asObject, readList, readNumber, readText, type JsonNumber, type JsonObject } from '@/model/json-read'
+import { readModelList, readNumber, readText, type JsonNumber, type JsonObject } from '@/model/json-read'
 
 /** One goods row of a store's day: bought or viewed. A value of another kind fails the whole reply. */
 export class Goods {
@@ -67,7 +67,7 @@ export class GoodsListModel extends ReplyEnvelope {
 
   static fromJson(json: JsonObject): GoodsListModel {
     const m = new GoodsListModel().readEnvelope(json)
-    m.data = readList(json, 'data', (e, i) => Goods.fromJson(asObject(e, `data[${i}]`)))
+    m.data = readModelList(json, 'data', Goods.fromJson)
     return m
   }
 

@@ -1,4 +1,4 @@
-import { asObject, readList, readText, type JsonObject } from '@/model/json-read'
+import { readModelList, readText, type JsonObject } from '@/model/json-read'
 
 /** One delivery slot a store can choose; the sheets show it as `begin` + "--" + `end`. */
 export class DeliveryTimes {
@@ -29,7 +29,7 @@ export class ReceiptTimeModel {
 
   static fromJson(json: JsonObject): ReceiptTimeModel {
     const m = new ReceiptTimeModel()
-    m.deliveryTimes = readList(json, 'deliveryTimes', (e, i) => DeliveryTimes.fromJson(asObject(e, `deliveryTimes[${i}]`)))
+    m.deliveryTimes = readModelList(json, 'deliveryTimes', DeliveryTimes.fromJson)
     return m
   }
 

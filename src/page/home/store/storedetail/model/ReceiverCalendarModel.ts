@@ -1,9 +1,8 @@
 import { ReplyEnvelope } from '@/model/envelope'
 import {
-  asObject,
-  readList,
+  readModel,
+  readModelList,
   readNumber,
-  readObject,
   readText,
   type JsonNumber,
   type JsonObject,
@@ -59,7 +58,7 @@ export class CalendarData {
 
   static fromJson(json: JsonObject): CalendarData {
     const d = new CalendarData()
-    d.calenderInfo = readList(json, 'calenderInfo', (e, i) => CalenderInfo.fromJson(asObject(e, `calenderInfo[${i}]`)))
+    d.calenderInfo = readModelList(json, 'calenderInfo', CalenderInfo.fromJson)
     d.balance = readNumber(json, 'balance')
     d.coupon = readText(json, 'coupon')
     d.platformBalance = readNumber(json, 'platformBalance')
@@ -84,8 +83,7 @@ export class ReceiverCalendarModel extends ReplyEnvelope {
 
   static fromJson(json: JsonObject): ReceiverCalendarModel {
     const m = new ReceiverCalendarModel().readEnvelope(json)
-    const data = readObject(json, 'data')
-    m.data = data && CalendarData.fromJson(data)
+    m.data = readModel(json, 'data', CalendarData.fromJson)
     return m
   }
 

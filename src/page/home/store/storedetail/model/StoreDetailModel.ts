@@ -4,8 +4,8 @@ import {
   asObject,
   readInt,
   readList,
+  readModel,
   readNumber,
-  readObject,
   readText,
   type JsonNumber,
   type JsonObject,
@@ -158,8 +158,7 @@ export class StoreDetailData {
     d.mobile = text('mobile')
     d.businessLicenseImg = text('businessLicenseImg')
     d.verifyExplain = text('verifyExplain')
-    const balance = readObject(json, 'platformBalanceStrategy')
-    d.platformBalanceStrategy = balance && PlatformBalanceStrategy.fromJson(balance)
+    d.platformBalanceStrategy = readModel(json, 'platformBalanceStrategy', PlatformBalanceStrategy.fromJson)
     d.lastOrderTime = text('lastOrderTime')
     d.visitTime = text('visitTime')
     d.areaId = text('areaId')
@@ -230,8 +229,7 @@ export class StoreDetailModel extends ReplyEnvelope {
   /** A refusal is any `code` but 1, its reason in `msg`; either of the wrong kind reads as absent. */
   static fromJson(json: JsonObject): StoreDetailModel {
     const m = new StoreDetailModel().readEnvelope(json, 'lenient')
-    const data = readObject(json, 'data')
-    m.data = data && StoreDetailData.fromJson(data)
+    m.data = readModel(json, 'data', StoreDetailData.fromJson)
     return m
   }
 
