@@ -98,3 +98,26 @@ describe('SalesDataPage', () => {
     expect(mockControl.requests('/gridList')).toHaveLength(0)
   })
 })
+
+describe('SalesDataPage with replies that cross', () => {
+  it('shows the figures of the latest choice when the reply to an earlier one comes after it', async () => {
+    await signInAs('1004')
+    const wrapper = await mountSales()
+    // The first salesman's figures take long; the second one's come at once.
+    let slowAnswered = false
+    server.use(
+      http.get(`*${PATH}`, async ({ request }) => {
+        const slow = new URL(request.url).searchParams.get('salesmanId') === '1001'
+        if (slow) await new Promise((resolve) => setTimeout(resolve, 150))
+        slowAnswered ||= slow
+        return HttpResponse.json({ code: 1, data: { todayStatistic: { orderCount: slow ? 1 : 2 } } })
+      }),
+    )
+    await choose(wrapper, '选择销售', '张小兵(BD)')
+    await choose(wrapper, '选择销售', '李晓红(BD)')
+    await vi.waitFor(() => expect(slowAnswered).toBe(true))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+    expect(block(wrapper, '今日下单')[0]).toBe('订单数 2')
+  })
+})
