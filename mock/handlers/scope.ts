@@ -13,7 +13,7 @@ export async function formOf(request: Request): Promise<URLSearchParams> {
 }
 
 /** The refusal of a request without a valid token, as the back end answers it. */
-export const notSignedIn = () => fail('登录已失效，请重新登录', 401)
+const notSignedIn = () => fail('登录已失效，请重新登录', 401)
 
 /** An endpoint that needs a signed-in salesman: without a valid token it refuses before `resolver` runs. */
 export function forSalesman(
@@ -49,7 +49,7 @@ export function wholeOf(value: string | null, min = 1): number | undefined {
 }
 
 /** A page of a list: pages are numbered from 1. */
-export function pageOf<T>(rows: T[], pageNumber: number, pageSize: number): T[] {
+function pageOf<T>(rows: T[], pageNumber: number, pageSize: number): T[] {
   return rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
 }
 
