@@ -98,3 +98,29 @@ describe('MeViewController', () => {
     expect((wrapper.find('.grid-sheet').element as HTMLElement).style.display).toBe('none')
   })
 })
+
+describe('MeViewController with replies that cross', () => {
+  it('shows the summary of the grid chosen last when the tap before it is answered after it', async () => {
+    await signInAs('1004')
+    const wrapper = await mountMe()
+    // The summary of all grids takes long; that of a chosen grid comes at once.
+    let slowAnswered = false
+    server.use(
+      http.get(`*${TARGET}`, async ({ request }) => {
+        const slow = new URL(request.url).searchParams.get('gridId') === ''
+        if (slow) await new Promise((resolve) => setTimeout(resolve, 150))
+        slowAnswered ||= slow
+        return HttpResponse.json({ code: 1, data: { content: [{ orders: slow ? 1 : 2, currOrders: 0, ordersProgress: 0 }] } })
+      }),
+    )
+    MYNotification.emit('MeView', 'refreshData')
+    await wrapper.find('.me-view__grid').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.grid-dialog__title').exists()).toBe(true))
+    await wrapper.findAll('.grid-row__label').find((l) => l.text() === '西城区—赵经理')!.trigger('click')
+    await wrapper.findAll('.grid-dialog__button').find((b) => b.text() === '确定')!.trigger('click')
+    await vi.waitFor(() => expect(slowAnswered).toBe(true))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+    expect(cells(wrapper)[0]).toBe('2/0/0.0%')
+  })
+})
