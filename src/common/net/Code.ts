@@ -1,6 +1,6 @@
 import { HttpErrorEvent } from '@/event/HttpErrorEvent'
 import { eventBus } from '@/event/eventBus'
-import { ModelError, isJsonObject } from '@/model/json-read'
+import { ModelError, isJsonObject, readInt } from '@/model/json-read'
 import { AppResponse } from './AppResponse'
 import type { HttpReply } from './options'
 import { TaskException } from './TaskException'
@@ -102,9 +102,5 @@ function kindCode(kind: TransportFailureKind): number {
 /** The whole-number "code" of a reply body that is a JSON object, if it has one. */
 function replyCode(reply: HttpReply): number | undefined {
   const body = reply.data
-  if (!isJsonObject(body)) return undefined
-  const code = body.code
-  if (typeof code === 'number' && Number.isInteger(code)) return code
-  if (typeof code === 'bigint') return Number(code)
-  return undefined
+  return isJsonObject(body) ? readInt(body, 'code', 'lenient') : undefined
 }
