@@ -1,31 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { screenshot as save, topPage } from './helpers'
+import { screenshotAtRest as screenshot, seedStores, topPage } from './helpers'
 
 const DEMO_SITE = 'https://demo-city.example.com'
 const SAMPLE_SITE = 'https://sample-city.example.com'
 
 /** A phone on which the agreement was accepted; with `city`, the demo city is chosen too. */
 async function prepare(page: Page, { city = true }: { city?: boolean } = {}): Promise<void> {
-  await page.addInitScript(
-    ({ city, site }) => {
-      if (sessionStorage.getItem('e2e.seeded')) return
-      sessionStorage.setItem('e2e.seeded', '1')
-      localStorage.setItem('CapacitorStorage.AGREED_TO_PRIVACY_AGREEMENT', 'true')
-      if (city) {
-        localStorage.setItem('CapacitorStorage.siteUrl', site)
-        localStorage.setItem('CapacitorStorage.localCityKey', JSON.stringify({ id: '1', name: '演示市', serverUrl: site }))
-      }
-    },
-    { city, site: DEMO_SITE },
-  )
+  const chosenCity = { siteUrl: DEMO_SITE, localCityKey: JSON.stringify({ id: '1', name: '演示市', serverUrl: DEMO_SITE }) }
+  await seedStores(page, { preferences: { AGREED_TO_PRIVACY_AGREEMENT: 'true', ...(city ? chosenCity : {}) } })
   await page.goto('/')
   await expect(topPage(page).getByText('Dorvik送菜销售端')).toBeVisible()
-}
-
-/** A screenshot once fades and slides are over. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await save(page, name)
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)

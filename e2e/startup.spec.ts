@@ -1,30 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { screenshot as save, topPage } from './helpers'
+import { screenshotAtRest as screenshot, seedStores, topPage } from './helpers'
 
 const SITE = 'https://demo-city.example.com'
 const ACCOUNT = '13800000001'
 
 /** The phone of a salesman who signed in before: what the stores hold when the app starts. */
 async function signedInBefore(page: Page, password = '123456'): Promise<void> {
-  await page.addInitScript(
-    ({ site, account, password }) => {
-      if (sessionStorage.getItem('e2e.seeded')) return
-      sessionStorage.setItem('e2e.seeded', '1')
-      localStorage.setItem('CapacitorStorage.AGREED_TO_PRIVACY_AGREEMENT', 'true')
-      localStorage.setItem('CapacitorStorage.siteUrl', site)
-      localStorage.setItem('CapacitorStorage.localCityKey', JSON.stringify({ id: '1', name: '演示市', serverUrl: site }))
-      localStorage.setItem('CapacitorStorage.account', account)
-      sessionStorage.setItem('secure.password', password)
-      sessionStorage.setItem('secure.token', 'token-of-yesterday')
+  await seedStores(page, {
+    preferences: {
+      AGREED_TO_PRIVACY_AGREEMENT: 'true',
+      siteUrl: SITE,
+      localCityKey: JSON.stringify({ id: '1', name: '演示市', serverUrl: SITE }),
+      account: ACCOUNT,
     },
-    { site: SITE, account: ACCOUNT, password },
-  )
-}
-
-/** A screenshot once fades and slides are over. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await save(page, name)
+    secure: { password, token: 'token-of-yesterday' },
+  })
 }
 
 async function requestPaths(page: Page): Promise<string[]> {
