@@ -81,7 +81,7 @@ export const serviceIds: ServiceIds = {
   crashReportIosAppId: text('VITE_CRASH_REPORT_IOS_APP_ID'),
   wechatAppId: text('VITE_WECHAT_APP_ID'),
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
-  webChannelName: text('VITE_WEB_CHANNEL_NAME') || 'ZqSalesman',
+  webChannelName: text('VITE_WEB_CHANNEL_NAME'),
 }
 
 /** The app-store review account and where its sign-in is sent. */
@@ -121,7 +121,7 @@ export const amapSettings = {
   /** A proxy that signs JS API requests with the security code, so the code never reaches the phone. */
   serviceHost: text('VITE_AMAP_SERVICE_HOST'),
   /** Base address of the web services (reverse geocoding, place search), without a trailing slash. */
-  webServiceUrl: baseAddress('VITE_AMAP_WEB_SERVICE_URL') || 'https://restapi.amap.com',
+  webServiceUrl: baseAddress('VITE_AMAP_WEB_SERVICE_URL'),
   /** The web-service key; without it fixes carry no address. */
   webServiceKey: text('VITE_AMAP_WEB_SERVICE_KEY'),
 }
