@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The page on top of the app's page stack (not one sliding out). */
 export function topPage(page: Page): Locator {
@@ -34,4 +34,50 @@ export async function seedStores(
     },
     { preferences: stores.preferences ?? {}, secure: stores.secure ?? {} },
   )
+}
+
+/** Demo accounts (password 123456 for all); see the README. */
+export const BD = { account: '13800000001', password: '123456' }
+export const BD2 = { account: '13800000002', password: '123456' }
+export const EXECUTIVE = { account: '13800000003', password: '123456' }
+export const MANAGER = { account: '13800000004', password: '123456' }
+export const DIRECTOR = { account: '13800000006', password: '123456' }
+
+/**
+ * From a fresh start: the privacy gate, the city, the sign-in form; resolves with the shell once it has
+ * slid in. `beforeSignIn` runs with the form shown, before the account is typed.
+ */
+export async function signIn(
+  page: Page,
+  who: { account: string; password: string },
+  beforeSignIn?: () => Promise<void>,
+): Promise<Locator> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '同意' }).click()
+  const login = topPage(page)
+  await expect(login.getByPlaceholder('请输入账号')).toBeVisible()
+  await login.locator('.city-tag:not(.city-current)', { hasText: '演示市' }).click()
+  await expect(login.locator('.login-city')).toHaveText('[演示市]')
+  await beforeSignIn?.()
+  await login.getByPlaceholder('请输入账号').fill(who.account)
+  await login.getByPlaceholder('请输入密码').fill(who.password)
+  await login.locator('.login-tick').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const shell = page.locator('.nav-layer[data-page="MainPage"]')
+  await expect(shell).toBeVisible()
+  await expect(shell).not.toHaveClass(/nav-push-enter/)
+  return shell
+}
+
+/** No toast is showing any more, so a screenshot shows the screen alone. */
+export async function noToast(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+}
+
+/** Taps one of the shell's four bottom tabs ("首页", "营销", "任务", "我的"). */
+export async function openTab(shell: Locator, name: '首页' | '营销' | '任务' | '我的'): Promise<Locator> {
+  await shell.locator('.van-tabbar-item', { hasText: name }).click()
+  const view = shell.locator(`.main-page__view[data-tab="${name}"]`)
+  await expect(view).toBeVisible()
+  return view
 }

@@ -1,33 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { screenshot, topPage } from './helpers'
-
-const MANAGER = { account: '13800000004', password: '123456' }
-const BD = { account: '13800000001', password: '123456' }
-
-/** From a fresh start: the privacy gate, the city, the sign-in form; the shell opens after it. */
-async function signIn(page: Page, who: { account: string; password: string }, beforeSignIn?: () => Promise<void>): Promise<Locator> {
-  await page.goto('/')
-  await page.getByRole('button', { name: '同意' }).click()
-  const login = topPage(page)
-  await expect(login.getByPlaceholder('请输入账号')).toBeVisible()
-  await login.locator('.city-tag:not(.city-current)', { hasText: '演示市' }).click()
-  await expect(login.locator('.login-city')).toHaveText('[演示市]')
-  await beforeSignIn?.()
-  await login.getByPlaceholder('请输入账号').fill(who.account)
-  await login.getByPlaceholder('请输入密码').fill(who.password)
-  await login.locator('.login-tick').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  const shell = page.locator('.nav-layer[data-page="MainPage"]')
-  await expect(shell).toBeVisible()
-  // The shell has slid in.
-  await expect(shell).not.toHaveClass(/nav-push-enter/)
-  return shell
-}
-
-/** The sign-in toast has gone, so screenshots show the screen alone. */
-async function noToast(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-}
+import { BD, MANAGER, noToast, screenshot, signIn } from './helpers'
 
 /** The home tab's pages have come to rest on the selected one. */
 async function pagesAtRest(home: Locator): Promise<void> {
