@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { defineComponent, h } from 'vue'
 import { LoadState } from '@/components/load-state/LoadState'
 import { flushPromises } from '@/test-utils/mount'
@@ -260,6 +261,24 @@ describe('usePagedList', () => {
     expect(list.loadState.value).toBe(LoadState.State_Success)
   })
 
+  it('a reload that fails while rows are held shows those rows again, not the spinner', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, rowsOf(1, 6))
+    void list.reload()
+    expect(list.loadState.value).toBe(LoadState.State_Loading)
+    await answer(1, undefined)
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+    expect(list.rows.value).toHaveLength(6)
+  })
+
+  it('a list that waits starts in the state it is given', () => {
+    const { fetch } = controlledFetch()
+    const { list } = startList({ fetch, immediate: false, initialState: LoadState.State_Success })
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
   it('a failure whose reply was replaced is not reported', async () => {
     const { fetch, answer } = controlledFetch()
     const onFailure = vi.fn()
@@ -340,6 +359,20 @@ describe('PagedListView', () => {
     await flushPromises()
     expect(fetch).toHaveBeenCalledTimes(calls)
     if (loadMoreFrom > 0) expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
+  })
+
+  it.each([true, false])('the pull-down switch %s reaches the pull header', async (pullDown) => {
+    const { fetch, answer } = controlledFetch()
+    const Host = defineComponent({
+      setup() {
+        const list = usePagedList<Row>({ fetch, loadMore: false })
+        return () => h(PagedListView<Row>, { list, pullDown }, { default: () => h('p', 'x') })
+      },
+    })
+    const wrapper = mount(Host)
+    await answer(0, rowsOf(1, 3))
+    expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(!pullDown)
+    wrapper.unmount()
   })
 
   it('a failed load-more shows a foot that asks again when tapped', async () => {
