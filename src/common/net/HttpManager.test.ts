@@ -215,7 +215,7 @@ describe('future over a typed request', () => {
     expectTypeOf<Unwrapped<AppResponse<string[]>>>().toEqualTypeOf<string[]>()
   })
 
-  it.each<[string, unknown, Seen[]]>([
+  it.each<[string, unknown, string]>([
     ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'x')"), "Cannot read properties of undefined (reading 'x')"],
     ['a thrown value that is not an error', 'boom', 'boom'],
     ['nothing thrown at all', undefined, 'undefined'],
