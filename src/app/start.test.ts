@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { ZqGlobal } from '@/apicenter/ZqGlobal'
+import { logger } from '@/common/local/logger'
 import { serviceIds } from '@/config'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises } from '@/test-utils/mount'
@@ -53,6 +54,20 @@ describe('startApp', () => {
 
     expect(order).toEqual(['preferences loaded', 'secure store loaded', 'init (reporter started 0 times)', 'init done', 'root view'])
     expect(document.querySelector('.blank-page')?.textContent).toBe('首屏')
+  })
+
+  it.each([
+    ['the preference store', () => platformFakes().preferences],
+    ['the secure store', () => platformFakes().secureStore],
+  ])('starts as on an empty phone, and logs it, when %s cannot be read', async (_what, store) => {
+    vi.spyOn(store(), 'load').mockRejectedValue(new Error('keystore unavailable'))
+    const severe = vi.spyOn(logger, 'severe')
+    const init = vi.spyOn(ZqGlobal, 'init')
+    app = await startApp(Blank, host())
+    await flushPromises()
+    expect(document.querySelector('.blank-page')?.textContent).toBe('首屏')
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(severe).toHaveBeenCalledWith(expect.stringContaining('keystore unavailable'))
   })
 
   it('reads the profile saved by the previous run', async () => {
