@@ -173,12 +173,15 @@ describe('later starts: setting and automatic sign-in', () => {
     expect(fakes.preferences.data.get('key_isPersonaliseOpen')).toBe('true')
   })
 
-  it('starts the setting request and the sign-in together and does not wait for the setting', async () => {
+  it('starts the setting request and then the sign-in together and does not wait for the setting', async () => {
     signedInBefore()
     mockControl.slow('/zq-server/common/setting', 1500)
     await mountPage(LaunchView)
     await until(() => mockControl.requests('/login').length === 1, 500)
     expect(mockControl.requests('/zq-server/common/setting')).toHaveLength(1)
+    // The setting request leaves first, the sign-in right after it.
+    const sent = mockControl.requests().map((r) => r.path)
+    expect(sent.findIndex((p) => p.includes('/zq-server/common/setting'))).toBeLessThan(sent.findIndex((p) => p.includes('/login')))
     await until(() => topName() === 'MainPage', 1200)
   })
 
