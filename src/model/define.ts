@@ -1,4 +1,4 @@
-import type { JsonDecimal } from '@/common/net/json'
+import { numberValue, type JsonDecimal } from '@/common/net/json'
 import {
   ModelError,
   asObject,
@@ -25,6 +25,7 @@ export type KindName =
   | 'int'
   | 'decimal'
   | 'number'
+  | 'plainNumber'
   | 'bool'
   | 'object'
   | 'texts'
@@ -184,6 +185,8 @@ export const field = {
     kind<JsonDecimal>('decimal', (json, key, mode) => readDecimal(json, key, mode, options)),
   /** Any number, whole or decimal, kept as decoded. */
   number: kind<JsonNumber>('number', readNumber),
+  /** Any number, whole or decimal, held as a plain JS number (a decimal 2.0 becomes 2). */
+  plainNumber: kind<number>('plainNumber', (json, key, mode) => numberValue(readNumber(json, key, mode))),
   /** A truth value. */
   bool: kind<boolean>('bool', readBool),
   /** An object, kept as decoded. */
