@@ -119,13 +119,16 @@ export type ModelInstance<C extends JsonModel> = InstanceType<C>
 /** A model class, or a function giving it (for a model that holds records of its own kind). */
 export type ModelRef<C extends JsonModel> = C | (() => C)
 
-function resolver<C extends JsonModel>(ref: ModelRef<C>): () => C {
-  let model: C | undefined
+// The reading function of a nested model, looked up once (the model may be defined after the table
+// that names it) and bound to its class.
+function resolver<C extends JsonModel>(ref: ModelRef<C>): () => (json: JsonObject) => InstanceType<C> {
+  let read: ((json: JsonObject) => InstanceType<C>) | undefined
   return () => {
-    if (model === undefined) {
-      model = typeof (ref as { fromJson?: unknown }).fromJson === 'function' ? (ref as C) : (ref as () => C)()
+    if (read === undefined) {
+      const model = typeof (ref as { fromJson?: unknown }).fromJson === 'function' ? (ref as C) : (ref as () => C)()
+      read = model.fromJson.bind(model) as (json: JsonObject) => InstanceType<C>
     }
-    return model
+    return read
   }
 }
 
@@ -203,7 +206,7 @@ export const field = {
     const get = resolver(model)
     return kind<InstanceType<C>>(
       'model',
-      (json, key, mode) => readModel(json, key, (o) => get().fromJson(o) as InstanceType<C>, mode),
+      (json, key, mode) => readModel(json, key, get(), mode),
       writeModel,
       true,
     )
@@ -216,8 +219,8 @@ export const field = {
     const get = resolver(model)
     const read: Read<InstanceType<C>[]> =
       options.dropNulls || options.strictElements
-        ? listRead((e, key, i) => get().fromJson(asObject(e, `${key}[${i}]`)) as InstanceType<C>, options)
-        : (json, key, mode) => readModelList(json, key, (o) => get().fromJson(o) as InstanceType<C>, mode)
+        ? listRead((e, key, i) => get()(asObject(e, `${key}[${i}]`)), options)
+        : (json, key, mode) => readModelList(json, key, get(), mode)
     return kind<InstanceType<C>[]>('models', read, writeModels as (v: InstanceType<C>[]) => unknown, true)
   },
 }
@@ -304,7 +307,7 @@ export function defineModel<const F extends Fields>(fields: F, options: ModelOpt
     return m
   }
 
-  let baseFromJson: ((json: unknown) => unknown) | undefined
+  const boundReads = new WeakMap<object, (json: unknown) => unknown>()
   class Model {
     static readonly fields = fields
     static readonly mode = mode
@@ -317,14 +320,14 @@ export function defineModel<const F extends Fields>(fields: F, options: ModelOpt
       }
     }
 
-    // A getter, so that `Area.fromJson` handed on as a function still makes Areas: the first access on
-    // a class leaves a function bound to it there.
+    // A getter, so that `Area.fromJson` handed on as a function still makes Areas (and a subclass's
+    // its own instances): one function bound to each class that asks.
     static get fromJson(): (json: unknown) => unknown {
       const Made = this as unknown as new () => unknown
-      if (Made === Model) return (baseFromJson ??= (json: unknown) => read(Model, json))
-      const bound = (json: unknown) => read(Made, json)
-      if (!Object.prototype.hasOwnProperty.call(Made, 'fromJson')) {
-        Object.defineProperty(Made, 'fromJson', { value: bound, writable: true, configurable: true })
+      let bound = boundReads.get(Made)
+      if (bound === undefined) {
+        bound = (json: unknown) => read(Made, json)
+        boundReads.set(Made, bound)
       }
       return bound
     }
