@@ -1,12 +1,15 @@
 // Prints the figures the team watches: the production build's initial JavaScript and CSS after gzip,
 // the time from navigation to the root view's first paint under 4x CPU throttling (median of 5), and
-// decodeJson against JSON.parse on a 1 MB reply. A script to read, not a test: no bar is enforced.
+// decodeJson against JSON.parse on a 1 MB reply, the field-table models' helper size and reading time
+// against a hand-written reader (scripts/model-figures.ts). A script to read, not a test: no bar is
+// enforced.
 import { execFileSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
+import { modelFigures } from './model-figures'
 
 const PORT = 4199
 
@@ -238,6 +241,8 @@ async function calendarFigures(): Promise<void> {
 async function main(): Promise<void> {
   // `npm run bench -- --calendar` prints the calendar's figures alone.
   if (process.argv.includes('--calendar')) return calendarFigures()
+  // `npm run bench -- --models` prints the field-table models' figures alone.
+  if (process.argv.includes('--models')) return modelFigures()
   execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' })
   const { js, css } = initialSizes()
   console.log(`initial JS (gzip): ${kb(js)}`)
@@ -246,6 +251,7 @@ async function main(): Promise<void> {
   console.log(`root view first paint, 4x CPU throttling: median ${median(paints).toFixed(0)} ms (${paints.map((t) => t.toFixed(0)).join(', ')})`)
   const d = decodeRatio()
   console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
+  await modelFigures()
   await calendarFigures()
 }
 

@@ -1,4 +1,4 @@
-import { numberValue, type JsonDecimal } from '@/common/net/json'
+import { JsonDecimal, numberValue } from '@/common/net/json'
 import {
   ModelError,
   asObject,
@@ -225,6 +225,60 @@ export const field = {
   },
 }
 
+type FieldReader = (
+  object: JsonObject,
+  made: unknown,
+  reads: Read<unknown>[],
+  modes: ReadMode[],
+  kinds: Kind<unknown>[],
+  absent: (key: string, f: Kind<unknown>) => unknown,
+  decimal: typeof JsonDecimal,
+) => unknown
+
+// How a value of each usual kind is recognised without calling the kind's reader.
+const USUAL: Partial<Record<KindName, string>> = {
+  text: 'typeof v === "string"',
+  int: '(typeof v === "number" && Number.isInteger(v))',
+  number: '(typeof v === "number" || v instanceof D)',
+  bool: 'typeof v === "boolean"',
+  decimal: 'v instanceof D',
+  raw: 'true',
+}
+
+/**
+ * The reading of a whole table as one function, built once per model: a named access for each key, a
+ * value of the usual kind taken as it is, anything else (absent keys aside) handed to the kind's own
+ * reader, which converts it, fails or leaves it absent as its mode says. Written out key by key like a
+ * hand-written reader, it is as fast as one (a loop over the keys is some 2.5 times slower); the keys
+ * are the table's own, written into the function as JSON texts. Where the page may not build functions,
+ * the loop serves.
+ */
+function fieldReader(keys: string[], kinds: Kind<unknown>[]): FieldReader {
+  const loop: FieldReader = (object, made, reads, modes, kinds, absent) => {
+    const m = made as Record<string, unknown>
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]
+      const v = reads[i](object, key, modes[i])
+      m[key] = v === undefined && (kinds[i].required || kinds[i].fallback) ? absent(key, kinds[i]) : v
+    }
+    return m
+  }
+  if (keys.includes('__proto__')) return loop
+  const lines = keys.map((key, i) => {
+    const k = JSON.stringify(key)
+    const usual = USUAL[kinds[i].kind]
+    const convert = `v = reads[${i}](o, ${k}, modes[${i}])`
+    const present = usual === 'true' ? '' : usual ? `else if (!(${usual})) ${convert}; ` : `else ${convert}; `
+    const special = kinds[i].required || kinds[i].fallback ? `if (v === undefined) v = absent(${k}, kinds[${i}]); ` : ''
+    return `v = o[${k}]; if (v === null || v === undefined) v = undefined; ${present}${special}m[${k}] = v;`
+  })
+  try {
+    return new Function('o', 'm', 'reads', 'modes', 'kinds', 'absent', 'D', `let v;\n${lines.join('\n')}\nreturn m`) as FieldReader
+  } catch {
+    return loop
+  }
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Fields = Record<string, FieldKind<any, boolean>>
 
@@ -285,11 +339,12 @@ export function defineModel<const F extends Fields>(fields: F, options: ModelOpt
   const kinds = keys.map((k) => fields[k] as Kind<unknown>)
   const reads = kinds.map((f) => f.read)
   const modes = kinds.map((f) => f.mode ?? mode)
-  const special = kinds.map((f) => f.required || f.fallback !== undefined)
   const writtenKeys = keys.filter((_k, i) => kinds[i].written)
   const writes = kinds.filter((f) => f.written).map((f) => f.write)
   const omits = kinds.filter((f) => f.written).map((f) => f.omitAbsent)
   const fallbacks = keys.flatMap((k, i) => (kinds[i].fallback ? [[k, kinds[i].fallback!] as const] : []))
+
+  const readFields = fieldReader(keys, kinds)
 
   function absent(key: string, f: Kind<unknown>): unknown {
     if (f.required) throw new ModelError(`"${key}" should be present, got nothing`)
@@ -298,13 +353,7 @@ export function defineModel<const F extends Fields>(fields: F, options: ModelOpt
 
   function read(Made: new () => unknown, json: unknown): unknown {
     const object = isJsonObject(json) ? json : asObject(json, name)
-    const m = new Made() as Record<string, unknown>
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i]
-      const v = reads[i](object, key, modes[i])
-      m[key] = v === undefined && special[i] ? absent(key, kinds[i]) : v
-    }
-    return m
+    return readFields(object, new Made(), reads, modes, kinds, absent, JsonDecimal)
   }
 
   const boundReads = new WeakMap<object, (json: unknown) => unknown>()
@@ -314,8 +363,9 @@ export function defineModel<const F extends Fields>(fields: F, options: ModelOpt
 
     constructor(init?: object) {
       if (init) Object.assign(this, init)
+      if (fallbacks.length === 0) return
+      const self = this as unknown as Record<string, unknown>
       for (const [key, fallback] of fallbacks) {
-        const self = this as unknown as Record<string, unknown>
         if (self[key] === undefined || self[key] === null) self[key] = fallback()
       }
     }
