@@ -1,7 +1,8 @@
 // Prints the figures the team watches: the start-up of the production build side by side with its floor
 // (a bare Vue + Vant page showing one dialog, built with the same Vite settings), decodeJson against
-// JSON.parse on a 1 MB reply, and the month calendar's figures. A script to read, not a test: no bar is
-// enforced. Absolute times vary from machine to machine; the ratio to the floor is the figure to watch.
+// JSON.parse on a 1 MB reply, the field-table models' helper size and reading time against a hand-written
+// reader (scripts/model-figures.ts), and the month calendar's figures. A script to read, not a test: no bar
+// is enforced. Absolute times vary from machine to machine; the ratio to the reference is the figure to watch.
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
@@ -9,6 +10,7 @@ import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
+import { modelFigures } from './model-figures'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -315,11 +317,14 @@ async function calendarFigures(): Promise<void> {
 async function main(): Promise<void> {
   // `npm run bench -- --calendar` prints the calendar's figures alone.
   if (process.argv.includes('--calendar')) return calendarFigures()
+  // `npm run bench -- --models` prints the field-table models' figures alone.
+  if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
   await startupFigures()
   if (process.argv.includes('--startup')) return
   const d = decodeRatio()
   console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
+  await modelFigures()
   await calendarFigures()
 }
 

@@ -33,6 +33,11 @@ const ORDER_STATUSES = [
 ].map(([name, desc], i) => ({ code: i + 1, name, desc }))
 
 /** The monthly target of a salesman (or of one of his grids) for a month "yyyy-MM". */
+/** This month, "yyyy-MM". */
+export function currentMonth(now = new Date()): string {
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+}
+
 function targetJson(salesman: DemoSalesman, month: string, gridId: string): Record<string, unknown> {
   const scale = gridId === '' ? 1 : 0.5
   const [year, mon] = month.split('-').map(Number)
@@ -68,6 +73,8 @@ export const homeTabHandlers: RequestHandler[] = [
       if (!/^\d{4}-\d{2}$/.test(month)) return fail('月份格式不正确')
       const gridId = queryOf(request).get('gridId') ?? ''
       if (gridId !== '' && !db.grids.some((g) => g.gridId === gridId)) return fail('网格不存在')
+      // No targets are set for a month still to come.
+      if (month > currentMonth()) return ok({ content: [], total: '0' })
       return ok({ content: [targetJson(salesman, month, gridId)], total: '1' })
     }),
   ),
