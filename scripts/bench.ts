@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
+import { taskListFigures } from './bench-task-list'
 
 const PORT = 4199
 
@@ -238,6 +239,8 @@ async function calendarFigures(): Promise<void> {
 async function main(): Promise<void> {
   // `npm run bench -- --calendar` prints the calendar's figures alone.
   if (process.argv.includes('--calendar')) return calendarFigures()
+  // `npm run bench -- --tasks` prints the task list's figures alone.
+  if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
   execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' })
   const { js, css } = initialSizes()
   console.log(`initial JS (gzip): ${kb(js)}`)
@@ -247,6 +250,16 @@ async function main(): Promise<void> {
   const d = decodeRatio()
   console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
   await calendarFigures()
+  await withBrowser(taskListFigures)
+}
+
+async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    await run(browser)
+  } finally {
+    await browser.close()
+  }
 }
 
 main().catch((e) => {

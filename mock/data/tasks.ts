@@ -88,7 +88,7 @@ const CONCLUSIONS = ['老板对新品很感兴趣，约定下周再来', '门店
 
 /**
  * `count` tasks of one salesman over his stores. Every fourth is a telephone-sales task; statuses cycle
- * "CREATE", "CREATE", "COMPLETE", "COMPLETE", "EXPIRED"; plan days lie from six days before `today` to two
+ * "CREATE", "CREATE", "COMPLETE", "COMPLETE", "EXPIRED"; plan days lie from four days before `today` to two
  * after (the expired ones earlier); a few name no store.
  */
 function tasksOf(salesman: string, stores: DemoStore[], count: number, firstId: number, today: Date): DemoTask[] {
@@ -97,7 +97,7 @@ function tasksOf(salesman: string, stores: DemoStore[], count: number, firstId: 
     const store = stores[i % stores.length]
     const status = statuses[i % 5]
     const typeNew: DemoTaskType = i % 4 === 3 ? 'E_SALE' : 'INTERVIEW'
-    const plan = status === 'EXPIRED' ? plusDays(today, -10 - (i % 4)) : plusDays(today, (i % 9) - 6)
+    const plan = status === 'EXPIRED' ? plusDays(today, -10 - (i % 4)) : plusDays(today, (i % 7) - 4)
     const expires = plusDays(plan, status === 'EXPIRED' ? 3 : 6)
     const done = status === 'COMPLETE'
     const k = i % 3
