@@ -89,7 +89,7 @@ export class Receiver2 extends defineModel({
   lng: decimal,
   layerLevel: field.text,
   memberName: field.text,
-  layerLabels: field.textsOrEmpty,
+  layerLabels: field.texts.with({ fallback: () => [] }),
   streetName: field.text,
   visitTime: field.text,
   receiverId: field.text,
@@ -134,7 +134,7 @@ export class TaskDetailModel extends defineModel({
   result: field.text,
   conclusion: field.text,
   /** Visit reason codes. */
-  visitReasons: field.textsOrEmpty,
+  visitReasons: field.texts.with({ fallback: () => [] }),
   intervieweeName: field.text,
   intervieweePhone: field.text,
   lng: decimal,
@@ -148,7 +148,7 @@ export class TaskDetailModel extends defineModel({
   parent: field.raw,
   salemanTarget: field.raw,
   /** The addresses of the visit photos. */
-  imagesList: field.textsOrEmpty,
+  imagesList: field.texts.with({ fallback: () => [] }),
   intervieweeStr: field.text,
   resultStr: field.text,
   visitReasonsStr: field.text,
