@@ -35,7 +35,7 @@ test('a manager sees four home tabs, keeps each tab as he left it, and narrows t
   await pagesAtRest(home)
   await screenshot(page, 'main-shell-orders')
   await shell.locator('.van-tabbar-item', { hasText: '任务' }).click()
-  await expect(shell.locator('.main-page__view[data-tab="任务"]').getByText('任务')).toBeVisible()
+  await expect(shell.locator('.main-page__view[data-tab="任务"]').getByText('拜访任务')).toBeVisible()
   await expect(home).toBeHidden()
   await screenshot(page, 'main-shell-task-tab')
   await shell.locator('.van-tabbar-item', { hasText: '首页' }).click()

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
 import { modelFigures } from './model-figures'
+import { taskListFigures } from './bench-task-list'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -317,6 +318,8 @@ async function calendarFigures(): Promise<void> {
 async function main(): Promise<void> {
   // `npm run bench -- --calendar` prints the calendar's figures alone.
   if (process.argv.includes('--calendar')) return calendarFigures()
+  // `npm run bench -- --tasks` prints the task list's figures alone.
+  if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
@@ -326,6 +329,16 @@ async function main(): Promise<void> {
   console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
   await modelFigures()
   await calendarFigures()
+  await withBrowser(taskListFigures)
+}
+
+async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    await run(browser)
+  } finally {
+    await browser.close()
+  }
 }
 
 main().catch((e) => {

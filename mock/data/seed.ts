@@ -4,6 +4,7 @@
  * Later endpoints grow the records; keep them plain data.
  */
 import { JsonDecimal } from '@/common/net/json'
+import { demoPhotos, demoTasks, type DemoTask } from './tasks'
 
 export interface DemoCity {
   id: string
@@ -78,15 +79,7 @@ export interface DemoOrder {
   createTime: string
 }
 
-export interface DemoTask {
-  id: string
-  receiverId: string
-  salesmanId: string
-  /** "visit" or "telemarketing" */
-  kind: string
-  status: string
-  date: string
-}
+export type { DemoTask } from './tasks'
 
 export interface DemoData {
   cities: DemoCity[]
@@ -255,18 +248,12 @@ export function seed(): DemoData {
       createTime: `2026-12-${String(10 + i).padStart(2, '0')} 09:${String(10 + k * 20)}:00`,
     })),
   )
-  const tasks: DemoTask[] = stores.slice(0, 8).map((s, i) => ({
-    id: String(70001 + i),
-    receiverId: s.receiverId,
-    salesmanId: s.salesmanId,
-    kind: i % 2 === 0 ? 'visit' : 'telemarketing',
-    status: i % 3 === 0 ? '2' : '1',
-    date: '2026-12-28',
-  }))
+  const tasks: DemoTask[] = demoTasks(stores)
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
     cities.map((city) => [city.id, citySetting(city)]),
   )
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
+  for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
     cities, salesmen, grids, stores, members, orders, tasks, settings, uploads,
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
