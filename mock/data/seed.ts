@@ -4,6 +4,7 @@
  * Later endpoints grow the records; keep them plain data.
  */
 import { JsonDecimal } from '@/common/net/json'
+import { moreStores } from './stores'
 
 export interface DemoCity {
   id: string
@@ -268,7 +269,7 @@ export function seed(): DemoData {
   )
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   return {
-    cities, salesmen, grids, stores, members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...moreStores()], members, orders, tasks, settings, uploads,
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
   }
 }

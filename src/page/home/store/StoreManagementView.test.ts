@@ -27,8 +27,8 @@ describe('StoreManagementView', () => {
     const wrapper = await mountStores()
     expect(mockControl.requests(STATUSES)).toHaveLength(1)
     expect(wrapper.find('.store-management__title').text()).toBe('门店管理')
-    expect(tabs(wrapper)).toEqual(['已审核', '待审核', '审核未通过', '全部'])
-    expect(activeTab(wrapper)).toBe('审核未通过')
+    expect(tabs(wrapper)).toEqual(['已提交', '未审核', '已审核', '审核不通过', '全部'])
+    expect(activeTab(wrapper)).toBe('已审核')
   })
 
   it.each([
