@@ -10,7 +10,7 @@ async function openStores(page: Page) {
   await home.locator('.home-page__tab', { hasText: '门店管理' }).click()
   const stores = home.locator('.store-management')
   await expect(stores.locator('.van-tab--active')).toHaveText('已审核')
-  const list = stores.locator('.van-tab__panel:visible .store-list')
+  const list = stores.locator('.van-swipe-item[aria-hidden="false"] .store-list')
   await expect(list.locator('.store-cell').first()).toBeVisible()
   return { shell, stores, list }
 }
@@ -68,3 +68,73 @@ test('a BD browses his audited stores, records a marketing contact, calls and na
   await expect(list.locator('.store-cell').first().locator('.store-cell__name')).toHaveText(id ?? '')
   expect(await list.locator('.store-cell__name').allTextContents()).toEqual(names)
 })
+
+test('a BD sorts his stores, narrows them to a grid and a filter, and another tab keeps the choices', async ({ page }) => {
+  const { stores, list } = await openStores(page)
+  const lastQuery = async () => (await requests(page, '/searchReceiver')).pop() ?? ''
+  // A BD has all four top buttons.
+  await expect(stores.locator('.store-management__button-label')).toHaveText(['选择销售', '选择网格', '附近门店', '搜索'])
+  await noToast(page)
+  await screenshotAtRest(page, 'stores-management')
+
+  // Sorting by "客单价": falling first.
+  await stores.locator('.store-management__chip', { hasText: '客单价' }).click()
+  await expect.poll(lastQuery).toContain('amountOrder=1')
+  expect(await lastQuery()).toContain('createdDateOrder=&')
+  await expect(list.locator('.store-cell').first()).toBeVisible()
+
+  // A grid.
+  await stores.getByRole('button', { name: '选择网格' }).click()
+  const sheet = page.locator('.grid-sheet')
+  await expect(sheet.getByText('选择网格')).toBeVisible()
+  await sheet.locator('.grid-row__label').first().click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+  await expect.poll(lastQuery).toMatch(/gridId=g-\d+/)
+  const gridId = /gridId=(g-\d+)/.exec(await lastQuery())?.[1]
+
+  // The drawer: marketed today and one label, confirmed.
+  await stores.getByRole('button', { name: '筛选' }).click()
+  const drawer = page.locator('.store-filter')
+  await expect(drawer.getByText('筛选条件')).toBeVisible()
+  await drawer.locator('.store-filter__chip--visited', { hasText: '是' }).click()
+  await drawer.locator('.store-filter__chip--label', { hasText: '价值用户' }).click()
+  await drawer.locator('[data-key="amountStart"]').fill('50')
+  await screenshotAtRest(page, 'stores-filter-drawer')
+  await drawer.getByRole('button', { name: '确认' }).click()
+  await expect(drawer).toBeHidden()
+  await expect.poll(lastQuery).toContain('isVisitedToday=1')
+  const confirmed = await lastQuery()
+  expect(confirmed).toContain('layerlabelId=1&')
+  expect(confirmed).toContain('amountStart=50&')
+  expect(confirmed).toContain('amountOrder=1')
+  expect(confirmed).toContain(`gridId=${gridId}`)
+  expect(confirmed).toContain('verifyStatus=2&')
+  await noToast(page)
+  await screenshotAtRest(page, 'stores-filtered')
+
+  // A swipe to the next tab: its list asks with every choice.
+  const before = (await requests(page, '/searchReceiver')).length
+  const box = await stores.locator('.van-tabs__content').boundingBox()
+  if (!box) throw new Error('no tab content')
+  const y = box.y + 200
+  await swipeLeft(page, box.x + box.width - 30, box.x + 30, y)
+  await expect(stores.locator('.van-tab--active')).toHaveText('审核不通过')
+  await expect.poll(async () => (await requests(page, '/searchReceiver')).length).toBeGreaterThan(before)
+  const next = await lastQuery()
+  expect(next).toContain('verifyStatus=3&')
+  for (const part of ['isVisitedToday=1', 'layerlabelId=1&', 'amountStart=50&', 'amountOrder=1', `gridId=${gridId}`]) expect(next).toContain(part)
+  expect((await requests(page, '/searchReceiver')).length).toBe(before + 1)
+  await noToast(page)
+  await screenshotAtRest(page, 'stores-next-tab')
+})
+
+/** A horizontal finger swipe, as touch events (the tab pages follow touches, not the mouse). */
+async function swipeLeft(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
