@@ -86,7 +86,7 @@ test('a BD sees three home tabs', async ({ page }) => {
   const home = shell.locator('.main-page__view[data-tab="首页"]')
   await expect(home.locator('.home-page__tab')).toHaveText(['销售数据', '门店管理', '订单管理'])
   await home.locator('.home-page__tab', { hasText: '门店管理' }).click()
-  await expect(home.locator('.store-management .van-tab--active')).toHaveText('审核未通过')
+  await expect(home.locator('.store-management .van-tab--active')).toHaveText('已审核')
   await pagesAtRest(home)
   await noToast(page)
   await screenshot(page, 'main-shell-bd-stores')

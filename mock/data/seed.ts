@@ -5,6 +5,7 @@
  */
 import { JsonDecimal } from '@/common/net/json'
 import { demoPhotos, demoTasks, type DemoTask } from './tasks'
+import { moreStores } from './stores'
 
 export interface DemoCity {
   id: string
@@ -255,7 +256,7 @@ export function seed(): DemoData {
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores, members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...moreStores()], members, orders, tasks, settings, uploads,
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
   }
 }

@@ -7,6 +7,7 @@ import {
   recommendUsersJson,
   updateMarketingTimeJson,
 } from '../data/examples'
+import { setVisitTime } from '../data/stores'
 import { forSalesman, isDay, queryOf, requestedPage, storeFor, storesOf, timeText, wholeOf } from './scope'
 
 /** The day's pushed goods and promotions, recommended users, a store's marketing time and share words. */
@@ -33,8 +34,11 @@ export const marketingHandlers: RequestHandler[] = [
   http.get(
     '*/zq-server/api/receiver/salesman/updateVisitTime',
     forSalesman((salesman, request) => {
-      if (!storeFor(salesman, queryOf(request).get('receiverId'))) return fail('无权操作该门店')
-      return ok(updateMarketingTimeJson(timeText(new Date())))
+      const store = storeFor(salesman, queryOf(request).get('receiverId'))
+      if (!store) return fail('无权操作该门店')
+      const time = timeText(new Date())
+      setVisitTime(store, time)
+      return ok(updateMarketingTimeJson(time))
     }),
   ),
 
