@@ -35,6 +35,8 @@ export interface DemoStoreDetail {
   memberId: string
   consignee: string
   phone: string
+  /** The coupon ids given to the store's member, one list per gift (the demo leaves the quota as it is). */
+  couponGifts: string[][]
 }
 
 /** The demo city's districts and each district's streets, as the area query lists them. */
@@ -93,6 +95,7 @@ function seedDetail(store: DemoStore): DemoStoreDetail {
     memberId: `m-${store.receiverId}`,
     consignee: store.contact,
     phone: store.mobile,
+    couponGifts: [],
   }
 }
 

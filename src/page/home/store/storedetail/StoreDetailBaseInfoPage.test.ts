@@ -8,7 +8,7 @@ import { nav } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
 import { LoadingUtil } from '@/common/utils/loading'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { flushPromises, mountPage, topLayer } from '@/test-utils/mount'
 import { signInAs } from '@/test-utils/session'
 import StoreDetailBaseInfoPage from './StoreDetailBaseInfoPage.vue'
 import StoreDetailViewController from './StoreDetailViewController.vue'
@@ -115,7 +115,7 @@ describe('StoreDetailBaseInfoPage', () => {
     const dismiss = vi.spyOn(LoadingUtil, 'dismiss')
     const toast = vi.spyOn(ToastUtil, 'show')
     const showTab = ref(true)
-    const Host = defineComponent({ name: 'StoreHost', render: () => (showTab.value ? h(StoreDetailBaseInfoPage, { receiverId: '30001' }) : h('div')) })
+    const Host = defineComponent({ name: 'StoreHost', render: () => h('div', [showTab.value ? h(StoreDetailBaseInfoPage, { receiverId: '30001' }) : h('div')]) })
     await mountPage(Host)
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))
     showTab.value = false
@@ -152,5 +152,87 @@ describe('StoreDetailViewController', () => {
     await vi.waitFor(() => expect(mockControl.requests(COUPONS)).toHaveLength(2))
     expect(mockControl.requests(DETAIL)).toHaveLength(2)
     void nav
+  })
+})
+
+describe('StoreDetailBaseInfoPage actions', () => {
+  const layerOf = (w: VueWrapper) => topLayer(w)
+  const button = (w: VueWrapper, title: string) => w.findAll('.base-info__button').find((b) => b.text() === title)
+  const openAudit = async (w: VueWrapper) => {
+    await button(w, '审核')!.trigger('click')
+    await flushPromises()
+  }
+  const auditInput = (w: VueWrapper) => layerOf(w).querySelector<HTMLInputElement>('.audit-dialog__field input')!
+  const tapAudit = async (w: VueWrapper, title: '通过' | '不通过') => {
+    ;[...layerOf(w).querySelectorAll<HTMLButtonElement>('.audit-dialog__buttons button')].find((b) => b.textContent === title)!.click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+  }
+
+  it('audits only with an explanation, maps the choice to its status and keeps the text', async () => {
+    await signInAs('1004')
+    platformFakes().preferences.data.set('setting', '{"salesAuditStore":true}')
+    const wrapper = await mountTab('30002')
+    expect(texts(wrapper, '.base-info__button')).toEqual(['保存', '审核', '相似门店'])
+    mockControl.clearRequests()
+    const toast = vi.spyOn(ToastUtil, 'show')
+
+    await openAudit(wrapper)
+    await tapAudit(wrapper, '通过')
+    expect(mockControl.requests('/salesman/verify')).toHaveLength(0)
+    expect(toast).not.toHaveBeenCalled()
+
+    await openAudit(wrapper)
+    const input = auditInput(wrapper)
+    input.value = '缺少照片'
+    input.dispatchEvent(new Event('input'))
+    await tapAudit(wrapper, '不通过')
+    await vi.waitFor(() => expect(mockControl.requests('/salesman/verify')).toHaveLength(1))
+    expect(mockControl.lastRequest('/salesman/verify')?.body).toBe(
+      `verifyStatus=3&verifyExplain=${encodeURIComponent('缺少照片')}&id=30002`,
+    )
+    await vi.waitFor(() => expect(mockControl.requests(DETAIL)).toHaveLength(1))
+
+    await vi.waitFor(() => expect(button(wrapper, '审核')).toBeDefined())
+    await openAudit(wrapper)
+    expect(auditInput(wrapper).value).toBe('缺少照片')
+  })
+
+  it.each([
+    ['8 characters toast and open nothing', '13900001', false],
+    ['11 characters ask before calling', '13900001000', true],
+  ])('a phone of %s', async (_, phone, asks) => {
+    await signInAs('1001')
+    answerDetail(`{"code":1,"data":{"receiverId":"30001","phone":"${phone}","areaId":"11"}}`)
+    const wrapper = await mountTab('30001')
+    const toast = vi.spyOn(ToastUtil, 'show')
+    await wrapper.find('[data-index="5"] .left-right-selectable').trigger('click')
+    await flushPromises()
+    const dialog = layerOf(wrapper).querySelector('.call-dialog')
+    expect(dialog !== null && dialog.checkVisibility()).toBe(asks)
+    if (!asks) expect(toast).toHaveBeenCalledWith('暂时没有销售电话')
+    else expect(dialog?.querySelector('.call-dialog__number')?.textContent).toBe(phone)
+  })
+
+  it('fetches the slots once, and opens nothing when the back end has none', async () => {
+    await signInAs('1001')
+    const wrapper = await mountTab('30001')
+    const slotsPath = '/receiver/getDeliverTime'
+    await wrapper.find('[data-index="6"] .left-right-selectable').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).not.toBeNull())
+    document.querySelector<HTMLElement>('.picker-sheet__close')?.click()
+    await flushPromises()
+    await wrapper.find('[data-index="6"] .left-right-selectable').trigger('click')
+    await flushPromises()
+    expect(mockControl.requests(slotsPath)).toHaveLength(1)
+
+    server.use(http.get(`*${slotsPath}`, () => json('{"code":1,"data":{"deliveryTimes":[]}}')))
+    const other = await mountTab('30001')
+    document.querySelectorAll('.modal-sheet-host').forEach((e) => e.remove())
+    await other.find('[data-index="6"] .left-right-selectable').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(document.querySelector('.picker-sheet')).toBeNull()
   })
 })
