@@ -228,7 +228,7 @@ export function seed(): DemoData {
       gridId,
       contact: ['陈先生', '林女士', '黄老板'][i % 3],
       mobile: `1390000${String(1000 + i)}`,
-      verifyStatus: i % 4 === 3 ? '0' : '1',
+      verifyStatus: ['1', '1', '1', '0', '2', '3'][i % 6],
     }
   })
   const members: DemoMember[] = stores.slice(0, 6).map((s, i) => ({
