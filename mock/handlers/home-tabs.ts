@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoSalesman } from '../data'
 import { dec, fail, ok } from '../envelope'
+import { orderParamsJson } from '../data/orders'
 import { forSalesman, queryOf, storesOf } from './scope'
 
 /**
@@ -21,16 +22,6 @@ const LAYER_LABELS = [
   { id: '4', labelName: '流失用户' },
   { id: '5', labelName: '睡眠用户' },
 ]
-
-const ORDER_STATUSES = [
-  ['PENDING_PAYMENT', '待支付'],
-  ['PENDING_REVIEW', '待审核'],
-  ['PENDING_SHIPMENT', '待发货'],
-  ['SHIPPED', '已发货'],
-  ['RECEIVED', '已收货'],
-  ['COMPLETED', '已完成'],
-  ['CANCELED', '已取消'],
-].map(([name, desc], i) => ({ code: i + 1, name, desc }))
 
 /** The monthly target of a salesman (or of one of his grids) for a month "yyyy-MM". */
 function targetJson(salesman: DemoSalesman, month: string, gridId: string): Record<string, unknown> {
@@ -60,7 +51,7 @@ function targetJson(salesman: DemoSalesman, month: string, gridId: string): Reco
 export const homeTabHandlers: RequestHandler[] = [
   http.get('*/zq-server/api/receiver/salesman/params', forSalesman(() => ok({ verifyStatus: VERIFY_STATUSES }))),
   http.get('*/zq-server/api/member/salesman/params', forSalesman(() => ok({ layerlabels: LAYER_LABELS }))),
-  http.get('*/zq-server/api/order/salesman/params', forSalesman(() => ok({ status: ORDER_STATUSES }))),
+  http.get('*/zq-server/api/order/salesman/params', forSalesman(() => ok(orderParamsJson()))),
   http.get(
     '*/zq-server/api/salemanTarget/salesman/pageByGrid',
     forSalesman((salesman, request) => {

@@ -72,6 +72,8 @@ export const field = {
   object: kind<JsonObject>(readObject),
   /** A list of texts. */
   texts: kind<string[]>(readTextList),
+  /** A list of texts that reads as an empty list when the key is absent or null. */
+  textsOrEmpty: kind<string[]>((json, key, mode) => readTextList(json, key, mode) ?? []),
   /** Whatever the reply holds, kept as decoded (a JSON null reads as absent). */
   raw: kind<unknown>((json, key) => json[key] ?? undefined),
   /** A nested record converted by its model. Absent, it is left out of `toJson`. */
