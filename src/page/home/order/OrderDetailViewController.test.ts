@@ -193,7 +193,7 @@ describe('OrderDetailViewController', () => {
 
   it('an order offered no slots opens a sheet without chips whose "确定" sends nothing', async () => {
     await signInAs('1004')
-    serveOrder({}, undefined)
+    serveOrder({}, null)
     const wrapper = await mountPage(OrderDetailViewController, { sn: 'SO1' })
     await vi.waitFor(() => expect(wrapper.find('.order-detail__modify').exists()).toBe(true))
     await wrapper.find('.order-detail__modify').trigger('click')
