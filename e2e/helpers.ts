@@ -95,3 +95,9 @@ export async function pullDown(page: Page, area: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Emulates a phone whose status bar covers the top `top` pixels of the web view (an iPhone's is 47). */
+export async function statusBarInset(page: Page, top: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top } })
+}
