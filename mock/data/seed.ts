@@ -6,6 +6,9 @@
 import { JsonDecimal } from '@/common/net/json'
 import { demoPhotos, demoTasks, type DemoTask } from './tasks'
 import { moreStores } from './stores'
+import { demoOrders, type DemoOrder } from './orders'
+
+export type { DemoOrder } from './orders'
 
 export interface DemoCity {
   id: string
@@ -68,16 +71,6 @@ export interface DemoMember {
   mobile: string
   receiverIds: string[]
   salesmanId: string
-}
-
-export interface DemoOrder {
-  sn: string
-  receiverId: string
-  memberId: string
-  salesmanId: string
-  status: string
-  amount: number
-  createTime: string
 }
 
 export type { DemoTask } from './tasks'
@@ -238,17 +231,7 @@ export function seed(): DemoData {
     receiverIds: [s.receiverId],
     salesmanId: s.salesmanId,
   }))
-  const orders: DemoOrder[] = stores.flatMap((s, i) =>
-    [0, 1].map((k) => ({
-      sn: `SO2026122${i}${k}0${i}`,
-      receiverId: s.receiverId,
-      memberId: members[i]?.memberId ?? '',
-      salesmanId: s.salesmanId,
-      status: ['wait_delivery', 'completed'][k],
-      amount: 128.5 + i * 10 + k,
-      createTime: `2026-12-${String(10 + i).padStart(2, '0')} 09:${String(10 + k * 20)}:00`,
-    })),
-  )
+  const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
   const tasks: DemoTask[] = demoTasks(stores)
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
     cities.map((city) => [city.id, citySetting(city)]),

@@ -11,6 +11,7 @@ import { taskHandlers } from './task'
 import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
+import { orderHandlers } from './order'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -34,6 +35,7 @@ const domains: RequestHandler[][] = [
   meHandlers,
   gridHandlers,
   homeTabHandlers,
+  orderHandlers,
 ]
 
 export const handlers: RequestHandler[] = [
