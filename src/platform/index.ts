@@ -26,6 +26,8 @@ import { FakeStatusBar } from './status-bar/fake'
 import { installStatusBar } from './status-bar'
 import { FakeWebView } from './web-view/fake'
 import { installWebView } from './web-view'
+import { FakeClipboard } from './clipboard/fake'
+import { installClipboard } from './clipboard'
 
 /** The fakes installed by tests and the demo; tests reach them to script or inspect the platform. */
 export interface FakePlatforms {
@@ -44,6 +46,7 @@ export interface FakePlatforms {
   statusBar: FakeStatusBar
   /** In the browser demo its web views are real frames as well. */
   webView: FakeWebView
+  clipboard: FakeClipboard
 }
 
 export interface FakeOptions {
@@ -71,5 +74,6 @@ export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
     orientation: installOrientation(new FakeOrientation()),
     statusBar: installStatusBar(new FakeStatusBar()),
     webView: installWebView(new FakeWebView(!inMemory)),
+    clipboard: installClipboard(new FakeClipboard()),
   }
 }

@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { LoadState } from '@/components/load-state/LoadState'
 
 /** Rows a page holds unless a list says otherwise. */
@@ -32,14 +32,29 @@ export interface PagedListOptions<T> {
    */
   fetch: (query: PageQuery) => Promise<readonly T[] | null | undefined>
   pageSize?: number
-  /** Whether the page just loaded is the last one; by default a page of fewer than `pageSize` rows. */
-  isLastPage?: (page: readonly T[], rows: readonly T[], pageSize: number) => boolean
+  /**
+   * Whether the page just loaded is the last one; by default a page of fewer than `pageSize` rows.
+   * `heldBefore` is the number of rows the list held before this reply was applied.
+   */
+  isLastPage?: (page: readonly T[], rows: readonly T[], pageSize: number, heldBefore: number) => boolean
   /** The page to ask for after `rowCount` rows; by default `nextPageNumber`. */
   nextPage?: (rowCount: number, pageSize: number) => number
   /** false: the list only refreshes and never loads more. */
   loadMore?: boolean
-  /** What a failed first load shows (by default the error view with its retry). */
+  /**
+   * Loading more is offered only while the list holds at least this many rows (default 0). A list whose
+   * first page is short then never asks for a second one at once.
+   */
+  loadMoreFrom?: number
+  /** What a failed load shows where it has the whole place (by default the error view with its retry). */
   failureState?: LoadState.State_Error | LoadState.State_Empty
+  /**
+   * Which failures take the place of rows already shown: "none" (default: the rows stay, only the header
+   * or the foot tells), "firstPage" (a failed page 1 does), "any" (a failed load-more too).
+   */
+  failureReplacesRows?: 'none' | 'firstPage' | 'any'
+  /** Called for every failure the list applies (never for a reply it dropped as replaced). */
+  onFailure?: (query: PageQuery) => void
   /** Start the first load at once (default); otherwise call `reload`. */
   immediate?: boolean
 }
@@ -55,6 +70,8 @@ export interface PagedList<T> {
   readonly loading: Ref<boolean>
   /** No more pages. */
   readonly finished: Ref<boolean>
+  /** Loading more is offered: the list may load more and holds enough rows for it. */
+  readonly loadMoreOffered: Readonly<Ref<boolean>>
   /** The last load-more failed; a tap on the list's foot asks again. */
   readonly loadError: Ref<boolean>
   /** The last refresh failed: its header shows the failure text. */
@@ -63,6 +80,8 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Page 1 under the pull-down header: a pull, or a filter that changed. */
   refresh(): Promise<void>
+  /** Page 1 with neither spinner nor header: what is shown stays until the reply replaces it. */
+  refreshQuietly(): Promise<void>
   /** The next page, appended. */
   loadMore(): Promise<void>
 }
@@ -77,6 +96,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const isLastPage = options.isLastPage ?? ((page: readonly T[]) => page.length < pageSize)
   const nextPage = options.nextPage ?? nextPageNumber
   const canLoadMore = options.loadMore ?? true
+  const loadMoreFrom = options.loadMoreFrom ?? 0
+  const replaces = options.failureReplacesRows ?? 'none'
 
   const rows = shallowRef<readonly T[]>([])
   const loadState = ref(LoadState.State_Loading)
@@ -86,14 +107,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const finished = ref(!canLoadMore)
   const loadError = ref(false)
   const refreshFailed = ref(false)
+  const loadMoreOffered = computed(() => canLoadMore && rows.value.length >= loadMoreFrom)
   let generation = 0
 
-  async function ask(page: number): Promise<readonly T[] | undefined> {
+  async function ask(query: PageQuery): Promise<readonly T[] | undefined> {
     try {
-      return (await options.fetch(pageQuery(page, pageSize))) ?? undefined
+      return (await options.fetch(query)) ?? undefined
     } catch {
       return undefined
     }
+  }
+
+  function showFailure(): void {
+    loadState.value = options.failureState ?? LoadState.State_Error
   }
 
   async function firstPage(withHeader: boolean): Promise<void> {
@@ -102,18 +128,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading.value = false
     loadError.value = false
     if (withHeader) refreshing.value = true
-    const page = await ask(1)
+    const query = pageQuery(1, pageSize)
+    const page = await ask(query)
     if (gen !== generation) return
     firstPagePending.value = false
     refreshFailed.value = page === undefined
     refreshing.value = false
     if (page === undefined) {
-      // Rows already shown stay; with none, the failure has the whole place.
-      if (rows.value.length === 0) loadState.value = options.failureState ?? LoadState.State_Error
+      // With no rows shown the failure has the whole place; shown rows stay unless the list says otherwise.
+      if (rows.value.length === 0 || replaces !== 'none') showFailure()
+      options.onFailure?.(query)
       return
     }
+    const heldBefore = rows.value.length
     rows.value = [...page]
-    finished.value = !canLoadMore || isLastPage(page, rows.value, pageSize)
+    finished.value = !canLoadMore || isLastPage(page, rows.value, pageSize, heldBefore)
     loadState.value = rows.value.length > 0 ? LoadState.State_Success : LoadState.State_Empty
   }
 
@@ -127,23 +156,31 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return firstPage(true)
   }
 
+  function refreshQuietly(): Promise<void> {
+    return firstPage(false)
+  }
+
   async function loadMore(): Promise<void> {
-    if (!canLoadMore || finished.value || firstPagePending.value) {
+    if (!loadMoreOffered.value || finished.value || firstPagePending.value) {
       loading.value = false
       return
     }
     const gen = ++generation
     loading.value = true
     loadError.value = false
-    const page = await ask(nextPage(rows.value.length, pageSize))
+    const query = pageQuery(nextPage(rows.value.length, pageSize), pageSize)
+    const page = await ask(query)
     if (gen !== generation) return
     loading.value = false
     if (page === undefined) {
-      loadError.value = true
+      if (replaces === 'any') showFailure()
+      else loadError.value = true
+      options.onFailure?.(query)
       return
     }
+    const heldBefore = rows.value.length
     rows.value = [...rows.value, ...page]
-    finished.value = isLastPage(page, rows.value, pageSize)
+    finished.value = isLastPage(page, rows.value, pageSize, heldBefore)
   }
 
   // Replies that arrive after the list's screen has gone change nothing.
@@ -153,5 +190,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   if (options.immediate ?? true) void reload()
 
-  return { rows, loadState, refreshing, firstPagePending, loading, finished, loadError, refreshFailed, reload, refresh, loadMore }
+  return {
+    rows,
+    loadState,
+    refreshing,
+    firstPagePending,
+    loading,
+    finished,
+    loadMoreOffered,
+    loadError,
+    refreshFailed,
+    reload,
+    refresh,
+    refreshQuietly,
+    loadMore,
+  }
 }
