@@ -81,3 +81,9 @@ export async function openTab(shell: Locator, name: '首页' | '营销' | '任�
   await expect(view).toBeVisible()
   return view
 }
+
+/** Emulates a phone whose status bar covers the top `top` pixels of the web view (an iPhone's is 47). */
+export async function statusBarInset(page: Page, top: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top } })
+}

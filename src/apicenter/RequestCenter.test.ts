@@ -288,13 +288,19 @@ describe('failures', () => {
 })
 
 describe('shareInstance', () => {
-  it('keeps the base address it was made with', () => {
-    platformFakes().preferences.data.set('siteUrl', BASE)
+  it.each([
+    ['a site stored after its first use', '', BASE],
+    ['a city switch', BASE, 'https://sample-city.example.com'],
+  ])('follows %s', async (_what, before, after) => {
+    const PATH = RequestType.shareInstance().setting
+    platformFakes().preferences.data.set('siteUrl', before)
     const first = RequestCenter.shareInstance()
-    platformFakes().preferences.data.set('siteUrl', 'https://sample-city.example.com')
+    await first.sendRequest(PATH, {}, 'get')
+    platformFakes().preferences.data.set('siteUrl', after)
     const again = RequestCenter.shareInstance()
     expect(again).toBe(first)
-    expect(again.baseUrl).toBe(BASE)
+    await again.sendRequest(PATH, {}, 'get')
+    expect(mockControl.lastRequest()?.url).toBe(`${after}${PATH}`)
   })
 
   it('is made with the empty text when no site address is stored', () => {

@@ -72,9 +72,13 @@ export class RequestCenter {
     this.baseUrl = baseUrl
   }
 
-  /** The shared instance, made at its first use with the stored "siteUrl" of that moment, which it keeps. */
+  /**
+   * The shared instance, on the stored "siteUrl" of this moment: a first start asks it before any city is
+   * chosen, and a city switch moves every later request to the new city.
+   */
   static shareInstance(): RequestCenter {
-    shared ??= new RequestCenter(AppStorage.siteUrl())
+    shared ??= new RequestCenter()
+    shared.baseUrl = AppStorage.siteUrl()
     return shared
   }
 

@@ -1,4 +1,4 @@
-import { asObject, readBool, readText } from './json-read'
+import { defineModel, field } from './define'
 
 const NUMERIC = /^\d+$/
 
@@ -12,62 +12,32 @@ function comparePart(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
-/** The newest version of the app for one platform, as the back end publishes it. */
-export class UpdateAppInfo {
-  id?: string
-  createdDate?: string
-  lastModifiedDate?: string
-  version?: string
-  status?: string
-  /** The update mode: "0" lets the salesman put the update off. */
-  upgrade?: string
-  /** The platform type of the record. */
-  type?: string
-  /** Where the new version is installed from. */
-  url?: string
-  /** The newest version name. */
-  appVersion?: string
-  online?: boolean
-  note?: unknown
-  paddingVersion?: unknown
-
-  /** Every key may be absent; a value of another kind fails the read (ModelError). */
-  static fromJson(value: unknown): UpdateAppInfo {
-    const json = asObject(value, 'version record')
-    const m = new UpdateAppInfo()
-    m.id = readText(json, 'id')
-    m.createdDate = readText(json, 'createdDate')
-    m.lastModifiedDate = readText(json, 'lastModifiedDate')
-    m.version = readText(json, 'version')
-    m.status = readText(json, 'status')
-    m.upgrade = readText(json, 'upgrade')
-    m.type = readText(json, 'type')
-    m.url = readText(json, 'url')
-    m.appVersion = readText(json, 'appVersion')
-    m.online = readBool(json, 'online')
-    m.note = json.note ?? undefined
-    m.paddingVersion = json.paddingVersion ?? undefined
-    return m
-  }
-
-  /** All twelve keys in the back end's order, absent values as null. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      createdDate: this.createdDate ?? null,
-      lastModifiedDate: this.lastModifiedDate ?? null,
-      version: this.version ?? null,
-      status: this.status ?? null,
-      upgrade: this.upgrade ?? null,
-      type: this.type ?? null,
-      url: this.url ?? null,
-      appVersion: this.appVersion ?? null,
-      online: this.online ?? null,
-      note: this.note ?? null,
-      paddingVersion: this.paddingVersion ?? null,
-    }
-  }
-
+/**
+ * The newest version of the app for one platform, as the back end publishes it. Every key may be absent;
+ * a value of another kind fails the read (ModelError). `toJson` writes all twelve keys in the back end's
+ * order, absent values as null.
+ */
+export class UpdateAppInfo extends defineModel(
+  {
+    id: field.text,
+    createdDate: field.text,
+    lastModifiedDate: field.text,
+    version: field.text,
+    status: field.text,
+    /** The update mode: "0" lets the salesman put the update off. */
+    upgrade: field.text,
+    /** The platform type of the record. */
+    type: field.text,
+    /** Where the new version is installed from. */
+    url: field.text,
+    /** The newest version name. */
+    appVersion: field.text,
+    online: field.bool,
+    note: field.raw,
+    paddingVersion: field.raw,
+  },
+  { name: 'version record' },
+) {
   /**
    * Whether `server` is a newer version than `installed`, so an update is to be offered. The versions are
    * compared part by part (split at the dots): as numbers where both parts are numbers, as text

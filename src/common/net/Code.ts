@@ -24,16 +24,18 @@ export class Code {
   static readonly badResponse = -1
   /** Any other transport failure: no connection, no usable reply. */
   static readonly networkError = 999
-  /** The event code of an envelope that failed without a code of its own. */
+  /** The event code of an envelope that failed without a code of its own, and of a fault of the app. */
   static readonly unknown = 0
+  /** What a fault of the app while handling a request shows; the fault itself goes to the log. */
+  static readonly innerFaultText = '数据异常'
 
   private constructor() {}
 
   /**
    * The code and message of a failure. A failed envelope gives its own; a transport failure is mapped
-   * (and announced once, without a toast); a reply that does not convert, and anything that is not an
-   * error, give code 1 and ""; any other error code 1 and its text. With `show`, a present message
-   * ("" counts) is announced once more, asking for a toast.
+   * (and announced once, without a toast); a reply that does not convert gives code 1 and ""; any other
+   * fault (an error of the app, a thrown value) is a failure, code 0 with "数据异常", never its raw text.
+   * With `show`, a present message ("" counts) is announced once more, asking for a toast.
    */
   static responseError(failure: unknown, show: boolean): AppResponse<never> {
     let result: AppResponse<never>
@@ -41,10 +43,10 @@ export class Code {
       result = new AppResponse({ code: failure.code, msg: failure.msg })
     } else if (failure instanceof TransportFailure) {
       result = Code.dioError(failure)
-    } else if (failure instanceof Error && !isConversionFailure(failure)) {
-      result = new AppResponse({ code: 1, msg: String(failure) })
-    } else {
+    } else if (isConversionFailure(failure)) {
       result = new AppResponse({ code: 1, msg: '' })
+    } else {
+      result = new AppResponse({ code: Code.unknown, msg: Code.innerFaultText })
     }
     if (show && result.msg !== undefined && result.msg !== null) {
       Code.errorHandleFunction(result.code, result.msg, true)

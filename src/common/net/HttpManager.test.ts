@@ -215,17 +215,17 @@ describe('future over a typed request', () => {
     expectTypeOf<Unwrapped<AppResponse<string[]>>>().toEqualTypeOf<string[]>()
   })
 
-  it.each<[string, unknown, Seen[]]>([
-    ['another error announces its text', new TypeError('boom'), [[1, 'TypeError: boom', true]]],
-    ['an error with a long text announces it whole', new Error('x'.repeat(1500)), [[1, `Error: ${'x'.repeat(1500)}`, true]]],
-    ['a thrown value that is not an error announces ""', 'boom', [[1, '', true]]],
-    ['nothing thrown at all announces ""', undefined, [[1, '', true]]],
-  ])('%s and logs a warning', async (_name, thrown, expected) => {
+  it.each<[string, unknown, string]>([
+    ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'x')"), "Cannot read properties of undefined (reading 'x')"],
+    ['a thrown value that is not an error', 'boom', 'boom'],
+    ['nothing thrown at all', undefined, 'undefined'],
+  ])('%s is announced as a failure with "数据异常", its own text only in the log', async (_name, thrown, logged) => {
     const manager = new HttpManager()
     expect(await manager.future(Promise.reject(thrown))).toBeUndefined()
     await delivered()
-    expect(events).toEqual(expected)
+    expect(events).toEqual([[0, '数据异常', true]])
     expect(warnings).toHaveLength(1)
+    expect(String(warnings[0])).toContain(logged)
   })
 
   it('passes a value that is not an envelope through', async () => {

@@ -38,6 +38,15 @@ describe('decodeJson keeps the kind of every number', () => {
     expect(v.e).toEqual({})
   })
 
+  it.each([
+    ['a text', '{"msg":"甲","code":1,"msg":"乙"}', '{"msg":"乙","code":1}'],
+    ['a nested object', '{"data":{"a":1},"ok":true,"data":{"b":2.50}}', '{"data":{"b":2.5},"ok":true}'],
+    ['a key inside a list item', '[{"id":1,"id":2}]', '[{"id":2}]'],
+  ])('keeps the last value of a repeated key in %s, in its first place, as JSON.parse does', (_what, text, expected) => {
+    expect(encodeJson(decodeJson(text))).toBe(expected)
+    expect(JSON.stringify(JSON.parse(text))).toBe(expected)
+  })
+
   it.each(['', '{', '{"a":}', 'not json', '<html></html>', '{"a":1}x'])('malformed text %j throws JsonDecodeError', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonDecodeError)
   })

@@ -54,7 +54,8 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
  */
 export function decodeJson(text: string): unknown {
   try {
-    return parse(text, null, parseNumber)
+    // A repeated key keeps its last value, as JSON.parse does: such a reply is still the server's answer.
+    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue })
   } catch (e) {
     throw new JsonDecodeError(text, e)
   }

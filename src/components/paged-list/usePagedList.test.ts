@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { defineComponent, h } from 'vue'
 import { LoadState } from '@/components/load-state/LoadState'
 import { flushPromises } from '@/test-utils/mount'
@@ -193,6 +194,104 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a short first page', 7, false],
+    ['one row short of the threshold', 19, false],
+    ['the threshold', 20, true],
+  ])('with load-more from 20 rows held, %s (%i rows) offers it: %s', async (_, count, offered) => {
+    const { fetch, answer } = controlledFetch()
+    const isLastPage = (page: readonly Row[], _rows: readonly Row[], size: number, heldBefore: number) => page.length < size && heldBefore > 0
+    const { list } = startList({ fetch, loadMoreFrom: 20, isLastPage })
+    await answer(0, rowsOf(1, count))
+    expect([list.loadMoreOffered.value, list.finished.value]).toEqual([offered, false])
+    void list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(offered ? 2 : 1)
+  })
+
+  it('tells isLastPage how many rows were held before the reply', async () => {
+    const { fetch, answer } = controlledFetch()
+    const seen: number[] = []
+    const isLastPage = (page: readonly Row[], _rows: readonly Row[], size: number, heldBefore: number) => {
+      seen.push(heldBefore)
+      return page.length < size && heldBefore > 0
+    }
+    const { list } = startList({ fetch, isLastPage })
+    await answer(0, rowsOf(1, 20))
+    void list.loadMore()
+    await answer(1, rowsOf(21, 20))
+    void list.refresh()
+    await answer(2, rowsOf(1, 5))
+    expect(seen).toEqual([0, 20, 40])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('a quiet refresh shows neither spinner nor header, and its rows replace the shown ones', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, rowsOf(1, 20))
+    void list.refreshQuietly()
+    expect([list.loadState.value, list.refreshing.value]).toEqual([LoadState.State_Success, false])
+    await answer(1, rowsOf(500, 3))
+    expect(list.rows.value.map((r) => r.id)).toEqual([500, 501, 502])
+  })
+
+  it.each([
+    // which failures replace held rows, failing step, state after
+    ['none', 'page 1', LoadState.State_Success],
+    ['none', 'load-more', LoadState.State_Success],
+    ['firstPage', 'page 1', LoadState.State_Error],
+    ['firstPage', 'load-more', LoadState.State_Success],
+    ['any', 'page 1', LoadState.State_Error],
+    ['any', 'load-more', LoadState.State_Error],
+  ] as const)('failures replacing rows "%s": a failed %s with rows shown leaves %s', async (replaces, step, state) => {
+    const { fetch, answer } = controlledFetch()
+    const onFailure = vi.fn()
+    const { list } = startList({ fetch, failureReplacesRows: replaces, onFailure })
+    await answer(0, rowsOf(1, 20))
+    if (step === 'page 1') void list.refreshQuietly()
+    else void list.loadMore()
+    await answer(1, undefined)
+    expect(list.loadState.value).toBe(state)
+    expect([list.loading.value, list.refreshing.value]).toEqual([false, false])
+    expect(onFailure).toHaveBeenCalledTimes(1)
+    expect(onFailure.mock.calls[0][0].pageNumber).toBe(step === 'page 1' ? '1' : '2')
+    // The error view's retry brings the list back.
+    void list.reload()
+    await answer(2, rowsOf(1, 4))
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+  })
+
+  it('a reload that fails while rows are held shows those rows again, not the spinner', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch })
+    await answer(0, rowsOf(1, 6))
+    void list.reload()
+    expect(list.loadState.value).toBe(LoadState.State_Loading)
+    await answer(1, undefined)
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+    expect(list.rows.value).toHaveLength(6)
+  })
+
+  it('a list that waits starts in the state it is given', () => {
+    const { fetch } = controlledFetch()
+    const { list } = startList({ fetch, immediate: false, initialState: LoadState.State_Success })
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('a failure whose reply was replaced is not reported', async () => {
+    const { fetch, answer } = controlledFetch()
+    const onFailure = vi.fn()
+    const { list } = startList({ fetch, onFailure, failureReplacesRows: 'any' })
+    await answer(0, rowsOf(1, 20))
+    void list.loadMore()
+    void list.refreshQuietly()
+    await answer(1, undefined)
+    await answer(2, rowsOf(1, 20))
+    expect(onFailure).not.toHaveBeenCalled()
+    expect(list.loadState.value).toBe(LoadState.State_Success)
+  })
+
   it('a reply after the screen has gone changes nothing', async () => {
     const { fetch, answer } = controlledFetch()
     const { list, scope } = startList({ fetch })
@@ -204,11 +303,11 @@ describe('usePagedList', () => {
 })
 
 describe('PagedListView', () => {
-  function mountList(fetch: PagedListOptions<Row>['fetch'], texts: Record<string, string> = {}) {
+  function mountList(fetch: PagedListOptions<Row>['fetch'], texts: Record<string, string> = {}, options: Partial<PagedListOptions<Row>> = {}) {
     let list!: ReturnType<typeof usePagedList<Row>>
     const Host = defineComponent({
       setup() {
-        list = usePagedList<Row>({ fetch })
+        list = usePagedList<Row>({ fetch, ...options })
         return () =>
           h(PagedListView<Row>, { list, ...texts }, { default: ({ rows }: { rows: Row[] }) => rows.map((r) => h('p', { class: 'row' }, `门店${r.id}`)) })
       },
@@ -247,6 +346,33 @@ describe('PagedListView', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each([
+    ['a short first page and no threshold: the foot asks at once', 0, 2],
+    ['a short first page below the threshold: nothing more is asked', 20, 1],
+  ])('%s', async (_, loadMoreFrom, calls) => {
+    const { fetch, answer } = controlledFetch()
+    const { wrapper } = mountList(fetch, { finishedText: '没有更多了' }, { loadMoreFrom, isLastPage: () => false })
+    await answer(0, rowsOf(1, 7))
+    await nextTick()
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(calls)
+    if (loadMoreFrom > 0) expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
+  })
+
+  it.each([true, false])('the pull-down switch %s reaches the pull header', async (pullDown) => {
+    const { fetch, answer } = controlledFetch()
+    const Host = defineComponent({
+      setup() {
+        const list = usePagedList<Row>({ fetch, loadMore: false })
+        return () => h(PagedListView<Row>, { list, pullDown }, { default: () => h('p', 'x') })
+      },
+    })
+    const wrapper = mount(Host)
+    await answer(0, rowsOf(1, 3))
+    expect(wrapper.findComponent(PullRefresh).props('disabled')).toBe(!pullDown)
+    wrapper.unmount()
   })
 
   it('a failed load-more shows a foot that asks again when tapped', async () => {

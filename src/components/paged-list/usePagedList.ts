@@ -57,6 +57,8 @@ export interface PagedListOptions<T> {
   onFailure?: (query: PageQuery) => void
   /** Start the first load at once (default); otherwise call `reload`. */
   immediate?: boolean
+  /** The state shown before the first load starts (default the spinner). */
+  initialState?: LoadState
 }
 
 export interface PagedList<T> {
@@ -100,7 +102,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const replaces = options.failureReplacesRows ?? 'none'
 
   const rows = shallowRef<readonly T[]>([])
-  const loadState = ref(LoadState.State_Loading)
+  const loadState = ref(options.initialState ?? LoadState.State_Loading)
   const refreshing = ref(false)
   const firstPagePending = ref(false)
   const loading = ref(false)
@@ -135,8 +137,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refreshFailed.value = page === undefined
     refreshing.value = false
     if (page === undefined) {
-      // With no rows shown the failure has the whole place; shown rows stay unless the list says otherwise.
+      // With no rows held the failure has the whole place; held rows stay unless the list says otherwise,
+      // and come back from behind the spinner of a reload.
       if (rows.value.length === 0 || replaces !== 'none') showFailure()
+      else loadState.value = LoadState.State_Success
       options.onFailure?.(query)
       return
     }

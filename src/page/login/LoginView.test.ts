@@ -298,6 +298,22 @@ describe('the OA button on iOS', () => {
     expect(wrapper.findAll('button').some((b) => b.text() === 'OA登录')).toBe(shown)
   })
 
+  it('is checked again once a first start has chosen its city', async () => {
+    const fakes = platformFakes()
+    fakes.app.name = 'ios'
+    fakes.app.appInfo = { version: '1.0.0', build: '7' }
+    fakes.location.fix = undefined
+    server.use(http.get('*/zq-server/common/appVersion/getAppVersion', () => HttpResponse.json({ code: 1, data: { paddingVersion: '0.9.0' } })))
+    const wrapper = await mountPage(LoginView)
+    await until(() => wrapper.find('.city-dialog').exists(), 2000)
+    expect(wrapper.findAll('button').some((b) => b.text() === 'OA登录')).toBe(false)
+    await wrapper.findAll('.city-tag:not(.city-current)').find((t) => t.text() === '演示市')!.trigger('click')
+    await until(() => mockControl.requests('getAppVersion').length === 1)
+    await settle()
+    expect(mockControl.lastRequest('getAppVersion')?.url).toBe(`${DEMO_SITE_URL}/zq-server/common/appVersion/getAppVersion?type=17`)
+    expect(wrapper.findAll('button').some((b) => b.text() === 'OA登录')).toBe(true)
+  })
+
   it('is shown at once on Android, without a check', async () => {
     withCity()
     const wrapper = await openLogin()

@@ -134,7 +134,11 @@ describe('the reset', () => {
     expect(fakes.preferences.data.get('account')).toBe(SALESMAN.account)
     expect(fakes.secureStore.data.get('password')).toBe('654321')
     expect(db.salesmen[1].password).toBe('654321')
+    // A second tap while the screen waits to close sends nothing and keeps the success in view.
+    await button(wrapper, '提交').trigger('click')
     await new Promise((resolve) => setTimeout(resolve, 1200))
+    expect(mockControl.requests('password/retrieve')).toHaveLength(1)
+    expect(show.mock.calls).toEqual([['修改成功, 请前往登录']])
     expect(nav.top?.name).toBe('PasswordViewController')
     await until(() => nav.top?.name === 'SignInBelow', 1000)
     expect(Date.now() - toastAt).toBeGreaterThanOrEqual(1450)

@@ -57,6 +57,27 @@ describe('first start: the privacy gate', () => {
     expect(mockControl.requests('/login')).toEqual([])
   })
 
+  it.each([
+    ['no token', false],
+    ['a stored token', true],
+  ])('with %s, a quick double tap on "同意" launches once', async (_what, withToken) => {
+    if (withToken) {
+      signedInBefore()
+      platformFakes().preferences.data.delete('AGREED_TO_PRIVACY_AGREEMENT')
+    }
+    const wrapper = await mountPage(LaunchView)
+    await frame()
+    await flushPromises()
+    const agree = wrapper.findAll('button').find((b) => b.text() === '同意')!
+    await agree.trigger('click')
+    await agree.trigger('click')
+    await until(() => topName() === (withToken ? 'MainPage' : 'LoginView'))
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    expect(mockControl.requests('/zq-server/common/setting')).toHaveLength(1)
+    expect(mockControl.requests('/login')).toHaveLength(withToken ? 1 : 0)
+    expect(nav.stack).toHaveLength(1)
+  })
+
   it('splits the paragraph so that the service title is a link twice and the privacy title once, at its end', async () => {
     const wrapper = await mountPage(LaunchView)
     await frame()

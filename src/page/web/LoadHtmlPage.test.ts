@@ -61,16 +61,22 @@ describe('LoadHtmlPage', () => {
     expect(w.hacked).toBeUndefined()
   })
 
-  it('keeps the app where it is when a link is tapped; a web address opens in the in-app browser', async () => {
-    db.articles.Sales_ServiceAgreement.content = '<a id="web" href="https://www.example.com/a">官网</a><a id="rel" href="/other">其他</a>'
+  it.each([
+    ['a link', '<a id="tap" href="https://www.example.com/a">官网</a>'],
+    ['an image-map area', '<img src="m.png" usemap="#m"><map name="m"><area id="tap" shape="rect" coords="0,0,50,50" href="https://www.example.com/a"></map>'],
+    ['a link inside a drawing', '<svg width="50" height="50"><a id="tap" href="https://www.example.com/a"><rect width="50" height="50"></rect></a></svg>'],
+  ])('keeps the app where it is when %s is tapped; a web address opens in the in-app browser', async (_what, html) => {
+    db.articles.Sales_ServiceAgreement.content = `${html}<a id="rel" href="/other">其他</a>`
     const wrapper = await mountPage(LoadHtmlPage, { title: '服务协议', keywords: 'Sales_ServiceAgreement' })
     await settle()
     const click = (id: string) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true })
-      wrapper.find(id).element.dispatchEvent(event)
+      const target = wrapper.find(id).element
+      // A tap on a drawing's link lands on the shape inside it.
+      ;(target.firstElementChild ?? target).dispatchEvent(event)
       return event.defaultPrevented
     }
-    expect(click('#web')).toBe(true)
+    expect(click('#tap')).toBe(true)
     expect(click('#rel')).toBe(true)
     expect(platformFakes().launcher.pages).toEqual(['https://www.example.com/a'])
     expect(nav.top?.name).toBe('LoadHtmlPage')

@@ -1,20 +1,10 @@
-import { readNumber, type JsonNumber, type JsonObject } from '@/model/json-read'
+import { defineModel, field } from '@/model/define'
 
-/** The reply of the personalised-recommendation switch; no screen reads it. */
-export class PersonalRecommendModel {
+/**
+ * The reply of the personalised-recommendation switch; no screen reads it. Reads the "result" of the
+ * reply's "data" object; a "result" that is not a number fails the reply.
+ */
+export class PersonalRecommendModel extends defineModel({
   /** The back end's result of the change; may be absent. */
-  result?: JsonNumber
-
-  constructor(result?: JsonNumber) {
-    this.result = result
-  }
-
-  /** Reads the "result" of the reply's "data" object; a "result" that is not a number fails the reply. */
-  static fromJson(json: JsonObject): PersonalRecommendModel {
-    return new PersonalRecommendModel(readNumber(json, 'result'))
-  }
-
-  toJson(): JsonObject {
-    return { result: this.result ?? null }
-  }
-}
+  result: field.number,
+}) {}

@@ -1,51 +1,23 @@
-import { readBool, readInt, readNumber, readText, type JsonNumber, type JsonObject } from '@/model/json-read'
+import { defineModel, field } from '@/model/define'
 
 /**
  * One row of the total sales ranking (a salesman or a team). A value of another kind fails the reply;
  * `orderCount` and `receiverCount` come as texts.
  */
-export class TotalSalesListModel {
+export class TotalSalesListModel extends defineModel({
   /** Number of first orders. */
-  firstCount?: number
-  orderAmount?: JsonNumber
+  firstCount: field.int,
+  orderAmount: field.number,
   /** An identifier of the row; nothing shows it. */
-  exclId?: string
+  exclId: field.text,
   /** Amount received. */
-  AmountPaid?: JsonNumber
+  AmountPaid: field.number,
   /** The ranked salesman or team. */
-  name?: string
-  orderCount?: string
-  receiverCount?: string
+  name: field.text,
+  orderCount: field.text,
+  receiverCount: field.text,
   /** Amount of fresh produce ordered. */
-  freshAcount?: JsonNumber
+  freshAcount: field.number,
   /** The row is the signed-in salesman's own. */
-  isCurrentUser?: boolean
-
-  static fromJson(json: JsonObject): TotalSalesListModel {
-    const m = new TotalSalesListModel()
-    m.firstCount = readInt(json, 'firstCount')
-    m.orderAmount = readNumber(json, 'orderAmount')
-    m.exclId = readText(json, 'exclId')
-    m.AmountPaid = readNumber(json, 'AmountPaid')
-    m.name = readText(json, 'name')
-    m.orderCount = readText(json, 'orderCount')
-    m.receiverCount = readText(json, 'receiverCount')
-    m.freshAcount = readNumber(json, 'freshAcount')
-    m.isCurrentUser = readBool(json, 'isCurrentUser')
-    return m
-  }
-
-  toJson(): JsonObject {
-    return {
-      firstCount: this.firstCount ?? null,
-      orderAmount: this.orderAmount ?? null,
-      exclId: this.exclId ?? null,
-      AmountPaid: this.AmountPaid ?? null,
-      name: this.name ?? null,
-      orderCount: this.orderCount ?? null,
-      receiverCount: this.receiverCount ?? null,
-      freshAcount: this.freshAcount ?? null,
-      isCurrentUser: this.isCurrentUser ?? null,
-    }
-  }
-}
+  isCurrentUser: field.bool,
+}) {}

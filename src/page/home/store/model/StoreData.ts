@@ -1,96 +1,41 @@
-import { readNumber, readText, type JsonNumber, type JsonObject } from '@/model/json-read'
-
-/** The values a `StoreData` can be made with by hand (the nearby map's centre sets four of them). */
-export type StoreDataInit = Partial<Omit<StoreData, 'toJson'>>
+import { defineModel, field, type FieldInit } from '@/model/define'
 
 /**
  * One store row of the store lists. All twenty values are optional and have no defaults. A number under
  * a text key or a text under a position key fails the row, and with it the reply; the four figures
  * (`amount`, `orderTodayCount`, `orderCountForThirty`, `freshAmount`) are kept as the server sent them,
- * number or text.
+ * number or text. `toJson` writes all twenty keys, absent values as null.
  */
-export class StoreData {
+export class StoreData extends defineModel({
   /** Average order amount per customer ("客单价"), as received. */
-  amount?: unknown
-  address?: string
-  lng?: JsonNumber
+  amount: field.raw,
+  address: field.text,
+  lng: field.number,
   /** Layer labels joined by ",". */
-  layerlabels?: string
+  layerlabels: field.text,
   /** Orders placed today ("今日下单"), as received. */
-  orderTodayCount?: unknown
+  orderTodayCount: field.raw,
   /** Order frequency over the last 30 days ("近30日频次"), as received. */
-  orderCountForThirty?: unknown
+  orderCountForThirty: field.raw,
   /** Average fresh-food amount ("平均生鲜金额"), as received. */
-  freshAmount?: unknown
-  mobile?: string
-  lastOrderTime?: string
-  streetName?: string
+  freshAmount: field.raw,
+  mobile: field.text,
+  lastOrderTime: field.text,
+  streetName: field.text,
   /** Time of the last marketing contact, "yyyy-MM-dd HH:mm:ss"; a cell replaces it after an update. */
-  visitTime?: string
+  visitTime: field.text,
   /** The store's id; opens the store record. */
-  receiverId?: string
-  verifyStatus?: string
-  areaName?: string
-  name?: string
-  storeName?: string
-  lat?: JsonNumber
-  phone?: string
-  consignee?: string
+  receiverId: field.text,
+  verifyStatus: field.text,
+  areaName: field.text,
+  name: field.text,
+  storeName: field.text,
+  lat: field.number,
+  phone: field.text,
+  consignee: field.text,
   /** Kilometres from the salesman; replaced on the device by the measured value. */
-  distance?: JsonNumber
+  distance: field.number,
+}) {}
 
-  constructor(init: StoreDataInit = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(json: JsonObject): StoreData {
-    const s = new StoreData()
-    s.amount = json.amount ?? undefined
-    s.address = readText(json, 'address')
-    s.lng = readNumber(json, 'lng')
-    s.layerlabels = readText(json, 'layerlabels')
-    s.orderTodayCount = json.orderTodayCount ?? undefined
-    s.orderCountForThirty = json.orderCountForThirty ?? undefined
-    s.freshAmount = json.freshAmount ?? undefined
-    s.mobile = readText(json, 'mobile')
-    s.lastOrderTime = readText(json, 'lastOrderTime')
-    s.streetName = readText(json, 'streetName')
-    s.visitTime = readText(json, 'visitTime')
-    s.receiverId = readText(json, 'receiverId')
-    s.verifyStatus = readText(json, 'verifyStatus')
-    s.areaName = readText(json, 'areaName')
-    s.name = readText(json, 'name')
-    s.storeName = readText(json, 'storeName')
-    s.lat = readNumber(json, 'lat')
-    s.phone = readText(json, 'phone')
-    s.consignee = readText(json, 'consignee')
-    s.distance = readNumber(json, 'distance')
-    return s
-  }
-
-  /** All twenty keys, absent values as null. */
-  toJson(): JsonObject {
-    return {
-      amount: this.amount ?? null,
-      address: this.address ?? null,
-      lng: this.lng ?? null,
-      layerlabels: this.layerlabels ?? null,
-      orderTodayCount: this.orderTodayCount ?? null,
-      orderCountForThirty: this.orderCountForThirty ?? null,
-      freshAmount: this.freshAmount ?? null,
-      mobile: this.mobile ?? null,
-      lastOrderTime: this.lastOrderTime ?? null,
-      streetName: this.streetName ?? null,
-      visitTime: this.visitTime ?? null,
-      receiverId: this.receiverId ?? null,
-      verifyStatus: this.verifyStatus ?? null,
-      areaName: this.areaName ?? null,
-      name: this.name ?? null,
-      storeName: this.storeName ?? null,
-      lat: this.lat ?? null,
-      phone: this.phone ?? null,
-      consignee: this.consignee ?? null,
-      distance: this.distance ?? null,
-    }
-  }
-}
+/** The values a `StoreData` can be made with by hand (the nearby map's centre sets four of them). */
+export type StoreDataInit = FieldInit<typeof StoreData.fields>

@@ -1,4 +1,4 @@
-import { readInt, readModel, readModelList, readText, type JsonObject } from '@/model/json-read'
+import { defineModel, field } from '@/model/define'
 
 /*
  * The figures of a manager's team. The counts and figures are kept as the server sent them (number or
@@ -6,95 +6,34 @@ import { readInt, readModel, readModelList, readText, type JsonObject } from '@/
  */
 
 /** Today's figures of the team; a type of its own beside the sales statistic's, whose values are numbers. */
-export class TodayStatistic {
-  firstCount?: unknown
-  orderAmount?: unknown
-  AmountPaid?: unknown
-  orderCount?: unknown
-  receiverCount?: unknown
-  freshAcount?: unknown
-
-  static fromJson(json: JsonObject): TodayStatistic {
-    const s = new TodayStatistic()
-    s.firstCount = json.firstCount ?? undefined
-    s.orderAmount = json.orderAmount ?? undefined
-    s.AmountPaid = json.AmountPaid ?? undefined
-    s.orderCount = json.orderCount ?? undefined
-    s.receiverCount = json.receiverCount ?? undefined
-    s.freshAcount = json.freshAcount ?? undefined
-    return s
-  }
-
-  toJson(): JsonObject {
-    return {
-      firstCount: this.firstCount ?? null,
-      orderAmount: this.orderAmount ?? null,
-      AmountPaid: this.AmountPaid ?? null,
-      orderCount: this.orderCount ?? null,
-      receiverCount: this.receiverCount ?? null,
-      freshAcount: this.freshAcount ?? null,
-    }
-  }
-}
+export class TodayStatistic extends defineModel({
+  firstCount: field.raw,
+  orderAmount: field.raw,
+  AmountPaid: field.raw,
+  orderCount: field.raw,
+  receiverCount: field.raw,
+  freshAcount: field.raw,
+}) {}
 
 /** One salesman's task counts. */
-export class SalemanTaskInfo {
+export class SalemanTaskInfo extends defineModel({
   /** Visit tasks completed. */
-  completeInterview?: unknown
+  completeInterview: field.raw,
   /** Telephone-sales tasks created. */
-  createESale?: unknown
-  principalMemberName?: string
+  createESale: field.raw,
+  principalMemberName: field.text,
   /** Telephone-sales tasks completed. */
-  completeESale?: unknown
-  principalMemberId?: unknown
+  completeESale: field.raw,
+  principalMemberId: field.raw,
   /** Visit tasks created. */
-  createInterview?: unknown
+  createInterview: field.raw,
+}) {}
 
-  static fromJson(json: JsonObject): SalemanTaskInfo {
-    const s = new SalemanTaskInfo()
-    s.completeInterview = json.completeInterview ?? undefined
-    s.createESale = json.createESale ?? undefined
-    s.principalMemberName = readText(json, 'principalMemberName')
-    s.completeESale = json.completeESale ?? undefined
-    s.principalMemberId = json.principalMemberId ?? undefined
-    s.createInterview = json.createInterview ?? undefined
-    return s
-  }
-
-  toJson(): JsonObject {
-    return {
-      completeInterview: this.completeInterview ?? null,
-      createESale: this.createESale ?? null,
-      principalMemberName: this.principalMemberName ?? null,
-      completeESale: this.completeESale ?? null,
-      principalMemberId: this.principalMemberId ?? null,
-      createInterview: this.createInterview ?? null,
-    }
-  }
-}
-
-/** The "data" object of the team-figures reply. */
-export class TeamData {
+/** The "data" object of the team-figures reply: the list and today's figures written only when present, `rankGMV` always. */
+export class TeamData extends defineModel({
   /** Absent (not empty) when the reply has none. */
-  salemanTaskInfo?: SalemanTaskInfo[]
+  salemanTaskInfo: field.models(SalemanTaskInfo),
   /** Rank of the salesman's team by order amount. */
-  rankGMV?: number
-  todayStatistic?: TodayStatistic
-
-  static fromJson(json: JsonObject): TeamData {
-    const t = new TeamData()
-    t.salemanTaskInfo = readModelList(json, 'salemanTaskInfo', SalemanTaskInfo.fromJson)
-    t.rankGMV = readInt(json, 'rankGMV')
-    t.todayStatistic = readModel(json, 'todayStatistic', TodayStatistic.fromJson)
-    return t
-  }
-
-  /** The list and today's figures only when present; `rankGMV` always. */
-  toJson(): JsonObject {
-    const out: JsonObject = {}
-    if (this.salemanTaskInfo) out.salemanTaskInfo = this.salemanTaskInfo.map((s) => s.toJson())
-    out.rankGMV = this.rankGMV ?? null
-    if (this.todayStatistic) out.todayStatistic = this.todayStatistic.toJson()
-    return out
-  }
-}
+  rankGMV: field.int,
+  todayStatistic: field.model(TodayStatistic),
+}) {}

@@ -1,0 +1,76 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { MANAGER, openTab, screenshotAtRest as screenshot, signIn, statusBarInset, topPage } from './helpers'
+
+const INSET = 47
+
+/** The top of a bar's content (its title, tabs or city link): just below the status bar. */
+async function startsBelowStatusBar(content: Locator): Promise<void> {
+  await expect(content.first()).toBeVisible()
+  const box = (await content.first().boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(INSET)
+  expect(box.y).toBeLessThan(INSET + 46)
+}
+
+/** The bar's own background reaches the top of the screen, under the status bar. */
+async function coversStatusBar(bar: Locator): Promise<void> {
+  const box = (await bar.first().boundingBox())!
+  expect(box.y).toBeLessThanOrEqual(0)
+  expect(box.height).toBeGreaterThanOrEqual(INSET + 44)
+}
+
+async function backTo(page: Page, title: string): Promise<void> {
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page).getByText(title)).toBeVisible()
+}
+
+test('under a status bar every top bar starts below it: sign-in, reset, article, the shell\'s tabs', async ({ page }) => {
+  await statusBarInset(page, INSET)
+  const shell = await signIn(page, MANAGER, async () => {
+    const login = topPage(page)
+    await startsBelowStatusBar(login.locator('.login-city'))
+    await coversStatusBar(login.locator('.login-bar'))
+    await screenshot(page, 'inset-login')
+
+    await login.getByRole('button', { name: '忘记密码?' }).click()
+    const reset = topPage(page)
+    await startsBelowStatusBar(reset.locator('.van-nav-bar__title', { hasText: '找回密码' }))
+    await coversStatusBar(reset.locator('.van-nav-bar'))
+    await screenshot(page, 'inset-reset')
+    await backTo(page, 'Dorvik送菜销售端')
+
+    await topPage(page).getByRole('link', { name: '《Dorvik销售隐私政策》' }).click()
+    await startsBelowStatusBar(topPage(page).locator('.van-nav-bar__title'))
+    await screenshot(page, 'inset-article')
+    await backTo(page, 'Dorvik送菜销售端')
+  })
+
+  const home = await openTab(shell, '首页')
+  await startsBelowStatusBar(home.locator('.home-page__tab'))
+  await coversStatusBar(home.locator('.home-page__bar'))
+  await screenshot(page, 'inset-home')
+  for (const tab of ['营销', '任务', '我的'] as const) {
+    const view = await openTab(shell, tab)
+    await startsBelowStatusBar(view.locator('.van-nav-bar__title'))
+    await coversStatusBar(view.locator('.van-nav-bar'))
+  }
+  await screenshot(page, 'inset-me')
+})
+
+test('under a status bar the drop-down list still starts at its bar, and the web page\'s bar is below it', async ({ page }) => {
+  await statusBarInset(page, INSET)
+  await page.goto('/?gallery')
+  await startsBelowStatusBar(page.locator('.van-nav-bar__title', { hasText: '组件演示' }))
+  const bar = page.locator('.drop-down-bar').nth(1)
+  await bar.click()
+  const rows = page.locator('.drop-down-dialog__row')
+  await expect(rows.first()).toBeVisible()
+  const barBox = (await bar.boundingBox())!
+  const firstRow = (await rows.first().boundingBox())!
+  expect(Math.abs(firstRow.y - (barBox.y + barBox.height))).toBeLessThanOrEqual(2)
+  await screenshot(page, 'inset-drop-down')
+
+  await page.goto('/?web')
+  await page.getByText('售后申请（网页）').click()
+  await startsBelowStatusBar(topPage(page).locator('.van-nav-bar__title', { hasText: '售后申请' }))
+  await screenshot(page, 'inset-web-page')
+})
