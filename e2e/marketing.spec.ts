@@ -76,3 +76,69 @@ test('a salesman looks through the day\'s pushed goods and promotions and shares
   await goodsView.locator('.goods-card').first().getByRole('button', { name: '推荐用户' }).click()
   await expect(topPage(page).getByText('推荐用户')).toBeVisible()
 })
+
+test('a salesman works through the users recommended for a goods item', async ({ page }) => {
+  const shell = await signIn(page, BD)
+  const marketing = await openTab(shell, '营销')
+  const goodsView = marketing.locator('.day-push-goods')
+  await goodsView.locator('.goods-card').first().getByRole('button', { name: '推荐用户' }).click()
+  const users = topPage(page)
+  await expect(users.locator('.van-nav-bar__title')).toHaveText('推荐用户')
+  const firstList = users.locator('.van-tab__panel').first()
+  await expect(firstList.locator('.user-cell')).toHaveCount(20)
+  expect((await requests(page, '/recommandReceiverlist'))[0]).toMatch(/skuId=s-300&flag=1&issueDate=\d{4}-\d\d-\d\d&pageNumber=1&pageSize=20&todayOrderFlag=&todayMarketing=$/)
+  // Distances come once the fake phone has a fix; a row without a position has none.
+  await expect(firstList.locator('.user-cell__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
+  await noToast(page)
+  await screenshotAtRest(page, 'recommend-users')
+
+  // "今日下单：" → "是": the popup closes and the list reloads with the filter.
+  await users.locator('.filter-bar__chip', { hasText: '今日下单：' }).click()
+  const popup = users.locator('.filter-popup')
+  await expect(popup).toBeVisible()
+  await expect(users.locator('.filter-bar__chip--open')).toHaveText('今日下单：全部')
+  await screenshotAtRest(page, 'recommend-users-filter')
+  await popup.getByRole('button', { name: '是' }).click()
+  await expect(popup).toBeHidden()
+  await expect(users.locator('.filter-bar__chip', { hasText: '今日下单：' })).toHaveText('今日下单：是')
+  await expect(users.locator('.filter-bar__chip--open')).toHaveCount(0)
+  await expect.poll(async () => (await requests(page, '/recommandReceiverlist')).pop()).toContain('flag=1&')
+  expect((await requests(page, '/recommandReceiverlist')).pop()).toContain('todayOrderFlag=1&todayMarketing=')
+
+  // Another group starts with the filter.
+  await users.locator('.van-tab', { hasText: '加入常买用户' }).click()
+  await expect.poll(async () => (await requests(page, '/recommandReceiverlist')).pop()).toContain('flag=2&')
+  expect((await requests(page, '/recommandReceiverlist')).pop()).toContain('todayOrderFlag=1')
+  const secondList = users.locator('.van-tab__panel').nth(1)
+  await expect(secondList.locator('.user-cell').first()).toBeVisible()
+
+  // The marketing time of a store.
+  const card = secondList.locator('.user-cell').first()
+  await card.getByRole('button', { name: '更新营销时间' }).click()
+  await expect(page.locator('.van-toast', { hasText: '更新成功' })).toBeVisible()
+  await expect(card.locator('.user-cell__time')).toHaveText(/^最近一次营销时间：\d\d-\d\d \d\d:\d\d$/)
+
+  // A call goes to the launcher.
+  await card.locator('.user-cell__contact').click()
+  const dialog = page.locator('.user-cell__call')
+  await expect(dialog).toBeVisible()
+  await screenshotAtRest(page, 'recommend-users-call')
+  await dialog.getByRole('button', { name: '拨打电话' }).click()
+  await expect(dialog).toBeHidden()
+  expect((await page.evaluate(() => window.__demo!.platform.launcher.opened)).pop()).toMatch(/^tel:1\d{10}$/)
+
+  // The address opens the nearby map at the store; the card, the store record.
+  await card.locator('.user-cell__place').click()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('附近门店')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('推荐用户')
+  await card.locator('.user-cell__title').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'StoreDetailViewController')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('推荐用户')
+
+  // Share the goods item.
+  await users.getByRole('button', { name: '分享' }).click()
+  await expect(page.locator('.share-dialog__word')).toHaveText('￥s300Zq8￥')
+  await screenshotAtRest(page, 'recommend-users-share')
+})

@@ -112,3 +112,121 @@ export function pictureSvg(path: string): string {
     `<text x="50%" y="55%" font-size="${wide ? 36 : 32}" text-anchor="middle" dominant-baseline="middle" fill="#fff">${word}</text></svg>`
   )
 }
+
+/** The stores a recommendation list is drawn from: the salesman's own, then more made up round them. */
+export interface RecommendStore {
+  receiverId: string
+  storeName: string
+  address: string
+  lat: number
+  lng: number
+  contact: string
+  mobile: string
+}
+
+/** What a recommendation list is asked for. */
+export interface RecommendQuery {
+  flag: number
+  skuId: string
+  issueDate: string
+  todayOrderFlag: string
+  todayMarketing: string
+}
+
+/** Rows of each list before the filters: goods groups 1–4, pushed-user types 5–10; one of each kind empty. */
+const ROWS_OF_FLAG: Record<number, number> = { 1: 45, 2: 7, 3: 20, 4: 0, 5: 12, 6: 45, 7: 7, 8: 20, 9: 30, 10: 0 }
+/** A pool large enough for the longest list, whatever the salesman's own stores. */
+const POOL_SIZE = 60
+
+function poolOf(stores: RecommendStore[]): RecommendStore[] {
+  if (stores.length === 0) return []
+  const pool: RecommendStore[] = []
+  for (let i = 0; i < POOL_SIZE; i++) {
+    const own = stores[i % stores.length]
+    const round = Math.floor(i / stores.length)
+    pool.push(
+      round === 0
+        ? own
+        : {
+            ...own,
+            storeName: `${own.storeName}${round + 1}号店`,
+            lat: own.lat + round * 0.0031,
+            lng: own.lng - round * 0.0027,
+          },
+    )
+  }
+  return pool
+}
+
+const orderedToday = (i: number) => i % 3 === 0
+const marketedToday = (i: number) => i % 4 === 1
+
+/** A small whole number from a text, so each goods item and each day draws its own rows. */
+function spread(text: string): number {
+  let n = 0
+  for (const c of text) n = (n * 31 + c.charCodeAt(0)) % 997
+  return n
+}
+
+/**
+ * One recommended store as the list's reply holds it. A few rows carry what the back end may send: a
+ * marketing time of 16 characters, a tag list with an empty piece, no phone, latitude 0, no longitude,
+ * no figures.
+ */
+function recommendRow(store: RecommendStore, i: number, today: string): Json {
+  const quirk = i % 10
+  const row: Json = {
+    buyCount: String(i % 4),
+    amount: `${(96.5 + i * 10).toFixed(1)}`,
+    address: store.address,
+    lat: dec(store.lat),
+    lng: dec(store.lng),
+    layerLevel: String(1 + (i % 3)),
+    freshAmount: `${40 + i}.0`,
+    mobile: store.mobile,
+    lastOrderTime: '2026-12-27 10:15:00',
+    streetName: '幸福街道',
+    receiverId: store.receiverId,
+    areaName: '东城区',
+    service: store.contact,
+    countThirty: String(6 + (i % 9)),
+    storeName: store.storeName,
+    id: `ru-${i}-${store.receiverId}`,
+    countDay: String(orderedToday(i) ? 1 + (i % 2) : 0),
+    distance: null,
+    layerLevelStr: i % 2 === 0 ? '价值,成长' : '潜力',
+    visitTime: marketedToday(i) ? `${today} 09:${String(10 + (i % 50)).padStart(2, '0')}:00` : '2026-12-26 16:40:00',
+    phone: store.mobile,
+    consignee: store.contact,
+  }
+  if (quirk === 1) row.layerLevelStr = '价值,,成长,'
+  if (quirk === 2) delete row.phone
+  if (quirk === 3) row.lat = dec(0)
+  if (quirk === 4) delete row.lng
+  if (quirk === 5) for (const key of ['countDay', 'amount', 'countThirty', 'freshAmount']) delete row[key]
+  if (quirk === 6) row.visitTime = '2026-12-26 16:40'
+  return row
+}
+
+function filterHolds(value: string, flag: boolean): boolean {
+  return value === '1' ? flag : value === '0' ? !flag : true
+}
+
+/**
+ * The recommended stores of a list: a run of the pool that the group, the goods item and the day choose,
+ * narrowed by the two filters (ordered today, marketed today).
+ */
+export function recommendRowsOf(stores: RecommendStore[], query: RecommendQuery, today: string): Json[] {
+  const pool = poolOf(stores)
+  const count = ROWS_OF_FLAG[query.flag] ?? 0
+  if (pool.length === 0 || count === 0) return []
+  const start = (query.flag * 7 + spread(query.skuId) + (query.issueDate === today ? 0 : spread(query.issueDate))) % pool.length
+  const rows: Json[] = []
+  for (let k = 0; k < count; k++) {
+    const i = (start + k) % pool.length
+    if (!filterHolds(query.todayOrderFlag, orderedToday(i))) continue
+    if (!filterHolds(query.todayMarketing, marketedToday(i))) continue
+    rows.push(recommendRow(pool[i], i, today))
+  }
+  return rows
+}

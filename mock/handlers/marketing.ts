@@ -1,6 +1,6 @@
 import { HttpResponse, http, type RequestHandler } from 'msw'
 import { fail, ok } from '../envelope'
-import { recommendUsersJson, updateMarketingTimeJson } from '../data/examples'
+import { updateMarketingTimeJson } from '../data/examples'
 import {
   DEMO_PICTURE_HOST,
   REFUSED_WORD_SKU,
@@ -8,6 +8,7 @@ import {
   hotGoodsOf,
   pictureSvg,
   promotionsOf,
+  recommendRowsOf,
   shareWordOf,
 } from '../data/marketing'
 import { dayText, forSalesman, isDay, queryOf, requestedPage, storeFor, storesOf, timeText, wholeOf } from './scope'
@@ -47,7 +48,25 @@ export const marketingHandlers: RequestHandler[] = [
 
   http.get(
     '*/zq-server/api/receiver/salesman/recommandReceiverlist',
-    forSalesman((salesman, request) => ok(recommendUsersJson(requestedPage(storesOf(salesman), queryOf(request))))),
+    forSalesman((salesman, request) => {
+      const query = queryOf(request)
+      const flag = wholeOf(query.get('flag'))
+      if (flag === undefined) return fail('类型不正确')
+      const issueDate = query.get('issueDate') ?? ''
+      if (!isDay(issueDate)) return fail('日期格式不正确')
+      const rows = recommendRowsOf(
+        storesOf(salesman),
+        {
+          flag,
+          skuId: query.get('skuId') ?? '',
+          issueDate,
+          todayOrderFlag: query.get('todayOrderFlag') ?? '',
+          todayMarketing: query.get('todayMarketing') ?? '',
+        },
+        today(),
+      )
+      return ok({ data: requestedPage(rows, query) })
+    }),
   ),
 
   http.get(
