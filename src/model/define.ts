@@ -196,8 +196,6 @@ export const field = {
   object: kind<JsonObject>('object', readObject),
   /** A list of texts; `toJson` writes a copy. */
   texts: kind<string[]>('texts', readTextList, copyList as (v: string[]) => unknown),
-  /** A list of texts that reads as an empty list when the key is absent or null. */
-  textsOrEmpty: kind<string[]>('texts', (json, key, mode) => readTextList(json, key, mode) ?? [], copyList as (v: string[]) => unknown),
   /** Whatever the reply holds, kept as decoded (a JSON null reads as absent). */
   raw: kind<unknown>('raw', (json, key) => json[key] ?? undefined),
   /** A list whose elements are kept as decoded; `toJson` writes a copy. */
