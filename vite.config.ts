@@ -31,7 +31,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test-utils/setup.ts'],
       restoreMocks: true,
       testTimeout: 20000,
-      server: { deps: { inline: ['vant'] } },
+      // Capacitor's core is loaded per test file, so that a test can start it on top of the phone's bridge.
+      server: { deps: { inline: ['vant', '@capacitor/core'] } },
     },
   }
 })
