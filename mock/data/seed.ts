@@ -4,6 +4,7 @@
  * Later endpoints grow the records; keep them plain data.
  */
 import { JsonDecimal } from '@/common/net/json'
+import { demoMembers, type DemoMember } from './members'
 import { demoPhotos, demoTasks, type DemoTask } from './tasks'
 
 export interface DemoCity {
@@ -59,15 +60,11 @@ export interface DemoStore {
   contact: string
   mobile: string
   verifyStatus: string
+  /** The store's member. */
+  memberId: string
 }
 
-export interface DemoMember {
-  memberId: string
-  name: string
-  mobile: string
-  receiverIds: string[]
-  salesmanId: string
-}
+export type { DemoMember } from './members'
 
 export interface DemoOrder {
   sn: string
@@ -228,20 +225,15 @@ export function seed(): DemoData {
       contact: ['陈先生', '林女士', '黄老板'][i % 3],
       mobile: `1390000${String(1000 + i)}`,
       verifyStatus: i % 4 === 3 ? '0' : '1',
+      memberId: '',
     }
   })
-  const members: DemoMember[] = stores.slice(0, 6).map((s, i) => ({
-    memberId: String(50001 + i),
-    name: s.contact,
-    mobile: s.mobile,
-    receiverIds: [s.receiverId],
-    salesmanId: s.salesmanId,
-  }))
+  const members: DemoMember[] = demoMembers(stores)
   const orders: DemoOrder[] = stores.flatMap((s, i) =>
     [0, 1].map((k) => ({
       sn: `SO2026122${i}${k}0${i}`,
       receiverId: s.receiverId,
-      memberId: members[i]?.memberId ?? '',
+      memberId: s.memberId,
       salesmanId: s.salesmanId,
       status: ['wait_delivery', 'completed'][k],
       amount: 128.5 + i * 10 + k,

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoSalesman } from '../data'
+import { LAYER_LABELS, MEMBER_RANKS } from '../data/members'
 import { dec, fail, ok } from '../envelope'
 import { forSalesman, queryOf, storesOf } from './scope'
 
@@ -14,13 +15,6 @@ const VERIFY_STATUSES = [
   { code: '2', desc: '审核未通过' },
 ]
 
-const LAYER_LABELS = [
-  { id: '1', labelName: '价值用户' },
-  { id: '2', labelName: '成长用户' },
-  { id: '3', labelName: '潜力用户' },
-  { id: '4', labelName: '流失用户' },
-  { id: '5', labelName: '睡眠用户' },
-]
 
 const ORDER_STATUSES = [
   ['PENDING_PAYMENT', '待支付'],
@@ -64,7 +58,7 @@ function targetJson(salesman: DemoSalesman, month: string, gridId: string): Reco
 
 export const homeTabHandlers: RequestHandler[] = [
   http.get('*/zq-server/api/receiver/salesman/params', forSalesman(() => ok({ verifyStatus: VERIFY_STATUSES }))),
-  http.get('*/zq-server/api/member/salesman/params', forSalesman(() => ok({ layerlabels: LAYER_LABELS }))),
+  http.get('*/zq-server/api/member/salesman/params', forSalesman(() => ok({ layerlabels: LAYER_LABELS, memberRanks: MEMBER_RANKS }))),
   http.get('*/zq-server/api/order/salesman/params', forSalesman(() => ok({ status: ORDER_STATUSES }))),
   http.get(
     '*/zq-server/api/salemanTarget/salesman/pageByGrid',
