@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
 import { modelFigures } from './model-figures'
+import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
 
 const FLOOR_DIR = 'dist-floor'
@@ -320,6 +321,8 @@ async function main(): Promise<void> {
   if (process.argv.includes('--calendar')) return calendarFigures()
   // `npm run bench -- --tasks` prints the task list's figures alone.
   if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
+  // `npm run bench -- --members` prints the member list's figures beside the task list's.
+  if (process.argv.includes('--members')) return withBrowser(memberListFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
@@ -329,7 +332,7 @@ async function main(): Promise<void> {
   console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
   await modelFigures()
   await calendarFigures()
-  await withBrowser(taskListFigures)
+  await withBrowser(memberListFigures)
 }
 
 async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {
