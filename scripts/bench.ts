@@ -316,9 +316,107 @@ async function calendarFigures(): Promise<void> {
   }
 }
 
+// ---- Store list -----------------------------------------------------------------------------------
+// Two figures: decoding one page of 20 store rows (the reply text to `StoreData` rows), here in Node; and,
+// in the demo build with 1,000 audited stores seeded for the demo BD, the main-thread work of the 50th
+// load-more of the store list, from the scroll that asks for it to the frame after its rows appear.
+
+const STORES_PORT = 4197
+
+function storePage(from: number): string {
+  const rows: string[] = []
+  for (let i = from; i < from + 20; i++) {
+    rows.push(
+      `{"amount":${(96.5 + i).toFixed(2)},"address":"演示市福田区深南大道${i}号","lng":114.0${579 + (i % 400)},"layerlabels":"价值用户,成长用户",` +
+        `"orderTodayCount":${i % 5},"orderCountForThirty":"${i % 30}","freshAmount":"${40 + i}.0","mobile":"137${String(i).padStart(8, '0')}",` +
+        `"lastOrderTime":"2026-12-27 10:15:00","streetName":"幸福街道","visitTime":"2026-12-26 16:40:00","receiverId":"${40000 + i}",` +
+        `"verifyStatus":"2","areaName":"福田区","name":"刘先生","storeName":"门店${i}","lat":22.5${400 + (i % 400)},"phone":"137${String(i).padStart(8, '0')}",` +
+        `"consignee":"刘先生","distance":1.25}`,
+    )
+  }
+  return `{"code":1,"msg":"操作成功","data":[${rows.join(',')}]}`
+}
+
+async function storeListFigures(): Promise<void> {
+  const { StoreData } = await import('../src/page/home/store/model/StoreData')
+  const text = storePage(0)
+  const decodes: number[] = []
+  for (let i = 0; i < 50; i++) {
+    const start = performance.now()
+    const reply = decodeJson(text) as { data: Record<string, unknown>[] }
+    reply.data.map((row) => StoreData.fromJson(row))
+    decodes.push(performance.now() - start)
+  }
+  console.log(`store list, decoding a page of 20 rows: median ${median(decodes).toFixed(3)} ms`)
+
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(STORES_PORT), '--strictPort'], {
+    stdio: 'ignore',
+  })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const url = `http://localhost:${STORES_PORT}/`
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(url)).ok) break
+      } catch {
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript('globalThis.__name = (f) => f')
+    const page = await context.newPage()
+    await page.goto(url)
+    await page.getByRole('button', { name: '同意' }).click()
+    await page.locator('.city-tag', { hasText: '演示市' }).first().click()
+    await page.getByPlaceholder('请输入账号').fill('13800000001')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.locator('.login-tick').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await page.locator('.home-page__tab', { hasText: '门店管理' }).waitFor()
+    // 1,000 audited stores of the demo BD, in front of the seeded ones.
+    await page.evaluate(() => {
+      const db = window.__demo!.db
+      const model = db.stores.find((s) => s.salesmanId === '1001')!
+      const more = Array.from({ length: 1000 }, (_, i) => ({ ...model, receiverId: String(50000 + i), storeName: `压测门店${i}`, verifyStatus: '2' }))
+      db.stores.unshift(...more)
+    })
+    await page.locator('.home-page__tab', { hasText: '门店管理' }).click()
+    const list = page.locator('.van-tab__panel:visible .store-list .paged-list')
+    await list.locator('.store-cell').first().waitFor()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const taskMs = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+    let last = 0
+    for (let n = 1; n <= 50; n++) {
+      const before = await taskMs()
+      await list.evaluate(
+        (el, want) =>
+          new Promise<void>((resolve) => {
+            el.scrollTo({ top: el.scrollHeight })
+            const ready = () => {
+              if (el.querySelectorAll('.store-cell').length >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+              else requestAnimationFrame(ready)
+            }
+            ready()
+          }),
+        20 * (n + 1),
+      )
+      last = (await taskMs()) - before
+    }
+    console.log(`store list, the 50th load-more (1,000 to 1,020 rows), main-thread work: ${last.toFixed(1)} ms`)
+    await context.close()
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}
+
 async function main(): Promise<void> {
   // `npm run bench -- --calendar` prints the calendar's figures alone.
   if (process.argv.includes('--calendar')) return calendarFigures()
+  // `npm run bench -- --stores` prints the store list's figures alone.
+  if (process.argv.includes('--stores')) return storeListFigures()
   // `npm run bench -- --tasks` prints the task list's figures alone.
   if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
   // `npm run bench -- --members` prints the member list's figures beside the task list's.
@@ -332,6 +430,7 @@ async function main(): Promise<void> {
   console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
   await modelFigures()
   await calendarFigures()
+  await storeListFigures()
   await withBrowser(memberListFigures)
 }
 

@@ -1,9 +1,10 @@
 /**
  * The demo members: every store belongs to one (the first member has three stores, its second the
- * default), and further members without stores fill the BDs' lists: 25 for the BD 13800000001, 60 in
- * the scope of the manager 13800000004.
+ * default), and further members fill the BDs' lists: 25 for the BD 13800000001, 60 in the scope of the
+ * manager 13800000004. The BD's further stores go two by two to his further members.
  */
 import type { DemoStore } from './seed'
+import { STORE_LAYER_LABELS } from './stores'
 
 export interface DemoMemberRank {
   id: number
@@ -17,14 +18,8 @@ export const MEMBER_RANKS: DemoMemberRank[] = [
   { id: 3, name: '金卡会员' },
 ]
 
-/** The member layer labels, as the parameter reply lists them. */
-export const LAYER_LABELS = [
-  { id: '1', labelName: '价值用户' },
-  { id: '2', labelName: '成长用户' },
-  { id: '3', labelName: '潜力用户' },
-  { id: '4', labelName: '流失用户' },
-  { id: '5', labelName: '睡眠用户' },
-]
+/** The member layer labels: those the parameter reply lists. */
+export const LAYER_LABELS = STORE_LAYER_LABELS
 
 export interface DemoMember {
   memberId: string
@@ -59,7 +54,7 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-export function demoMembers(stores: DemoStore[]): DemoMember[] {
+export function demoMembers(stores: DemoStore[], extraStores: DemoStore[] = []): DemoMember[] {
   const members: DemoMember[] = []
   const add = (salesmanId: string, name: string, receiverIds: string[], defaultReceiverId: string | null) => {
     const n = members.length
@@ -74,7 +69,7 @@ export function demoMembers(stores: DemoStore[]): DemoMember[] {
       gridId: GRID_OF[salesmanId],
       rankId: n % 4 === 3 ? null : MEMBER_RANKS[n % 3].id,
       attributeValue2: ['S', 'A', 'B', 'C'][n % 4],
-      layerLabelIds: n % 5 === 4 ? [] : [LAYER_LABELS[n % 5].id, ...(n % 3 === 0 ? [LAYER_LABELS[(n + 2) % 5].id] : [])],
+      layerLabelIds: n % 5 === 4 ? [] : [String(LAYER_LABELS[n % 5].id), ...(n % 3 === 0 ? [String(LAYER_LABELS[(n + 2) % 5].id)] : [])],
       completeOrders: (n * 7) % 30,
       amount: ((n * 37) % 50) * 100 + 50,
       arrears: n % 3 === 0 ? 0 : ((n * 13) % 20) * 10,
@@ -100,6 +95,16 @@ export function demoMembers(stores: DemoStore[]): DemoMember[] {
       have++
     }
   }
-  for (const store of stores) store.memberId = members.find((m) => m.receiverIds.includes(store.receiverId))?.memberId ?? ''
+  const storeless = members.filter((m) => m.receiverIds.length === 0)
+  extraStores.forEach((store, i) => {
+    const candidates = storeless.filter((m) => m.salesmanId === store.salesmanId)
+    const member = candidates[i % Math.max(1, candidates.length)]
+    if (!member) return
+    member.receiverIds.push(store.receiverId)
+    member.defaultReceiverId ??= store.receiverId
+  })
+  for (const store of [...stores, ...extraStores]) {
+    store.memberId = members.find((m) => m.receiverIds.includes(store.receiverId))?.memberId ?? ''
+  }
   return members
 }

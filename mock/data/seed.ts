@@ -6,6 +6,10 @@
 import { JsonDecimal } from '@/common/net/json'
 import { demoMembers, type DemoMember } from './members'
 import { demoPhotos, demoTasks, type DemoTask } from './tasks'
+import { moreStores } from './stores'
+import { demoOrders, type DemoOrder } from './orders'
+
+export type { DemoOrder } from './orders'
 
 export interface DemoCity {
   id: string
@@ -65,16 +69,6 @@ export interface DemoStore {
 }
 
 export type { DemoMember } from './members'
-
-export interface DemoOrder {
-  sn: string
-  receiverId: string
-  memberId: string
-  salesmanId: string
-  status: string
-  amount: number
-  createTime: string
-}
 
 export type { DemoTask } from './tasks'
 
@@ -224,22 +218,13 @@ export function seed(): DemoData {
       gridId,
       contact: ['陈先生', '林女士', '黄老板'][i % 3],
       mobile: `1390000${String(1000 + i)}`,
-      verifyStatus: i % 4 === 3 ? '0' : '1',
+      verifyStatus: ['1', '1', '1', '0', '2', '3'][i % 6],
       memberId: '',
     }
   })
-  const members: DemoMember[] = demoMembers(stores)
-  const orders: DemoOrder[] = stores.flatMap((s, i) =>
-    [0, 1].map((k) => ({
-      sn: `SO2026122${i}${k}0${i}`,
-      receiverId: s.receiverId,
-      memberId: s.memberId,
-      salesmanId: s.salesmanId,
-      status: ['wait_delivery', 'completed'][k],
-      amount: 128.5 + i * 10 + k,
-      createTime: `2026-12-${String(10 + i).padStart(2, '0')} 09:${String(10 + k * 20)}:00`,
-    })),
-  )
+  const extraStores = moreStores()
+  const members: DemoMember[] = demoMembers(stores, extraStores)
+  const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
   const tasks: DemoTask[] = demoTasks(stores)
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
     cities.map((city) => [city.id, citySetting(city)]),
@@ -247,7 +232,7 @@ export function seed(): DemoData {
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores, members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, settings, uploads,
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
   }
 }

@@ -54,7 +54,7 @@ function memberDetailJson(member: DemoMember): Record<string, unknown> {
   const stores = member.receiverIds.flatMap((id) => db.stores.filter((s) => s.receiverId === id))
   return {
     arrears: dec(member.arrears), orderNum: String(member.completeOrders % 9),
-    layerLabels: member.layerLabelIds.map((id) => LAYER_LABELS.find((l) => l.id === id)?.labelName ?? ''),
+    layerLabels: member.layerLabelIds.map((id) => LAYER_LABELS.find((l) => String(l.id) === id)?.labelName ?? ''),
     invoiceAmount: dec(member.amount * 0.6), isDiscount: n % 2 === 0, point: String(n * 15),
     availableBalance: dec(88.5 + n), gridname: db.grids.find((g) => g.gridId === member.gridId)?.gridName ?? null,
     arrearsDays: member.arrearsDays, balance: dec(88.5 + n), frozenInvoiceAmount: dec(0), areaName: '东城区',
@@ -110,7 +110,7 @@ function boundOf(value: string | null): number | null | 'bad' {
 
 function memberRowJson(member: DemoMember): Record<string, unknown> {
   const rank = MEMBER_RANKS.find((r) => r.id === member.rankId)
-  const labels = member.layerLabelIds.map((id) => LAYER_LABELS.find((l) => l.id === id)!)
+  const labels = member.layerLabelIds.map((id) => LAYER_LABELS.find((l) => String(l.id) === id)!)
   return {
     id: member.memberId, name: member.name,
     ...(labels.length > 0 ? { layerlabels: labels.map((l) => ({ labelName: l.labelName, id: l.id })) } : {}),
