@@ -4,6 +4,7 @@
  * Later endpoints grow the records; keep them plain data.
  */
 import { JsonDecimal } from '@/common/net/json'
+import { demoMembers, type DemoMember } from './members'
 import { demoPhotos, demoTasks, type DemoTask } from './tasks'
 import { moreStores } from './stores'
 import { demoOrders, type DemoOrder } from './orders'
@@ -63,15 +64,11 @@ export interface DemoStore {
   contact: string
   mobile: string
   verifyStatus: string
+  /** The store's member. */
+  memberId: string
 }
 
-export interface DemoMember {
-  memberId: string
-  name: string
-  mobile: string
-  receiverIds: string[]
-  salesmanId: string
-}
+export type { DemoMember } from './members'
 
 export type { DemoTask } from './tasks'
 
@@ -222,15 +219,11 @@ export function seed(): DemoData {
       contact: ['陈先生', '林女士', '黄老板'][i % 3],
       mobile: `1390000${String(1000 + i)}`,
       verifyStatus: ['1', '1', '1', '0', '2', '3'][i % 6],
+      memberId: '',
     }
   })
-  const members: DemoMember[] = stores.slice(0, 6).map((s, i) => ({
-    memberId: String(50001 + i),
-    name: s.contact,
-    mobile: s.mobile,
-    receiverIds: [s.receiverId],
-    salesmanId: s.salesmanId,
-  }))
+  const extraStores = moreStores()
+  const members: DemoMember[] = demoMembers(stores, extraStores)
   const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
   const tasks: DemoTask[] = demoTasks(stores)
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
@@ -239,7 +232,7 @@ export function seed(): DemoData {
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores: [...stores, ...moreStores()], members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, settings, uploads,
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
   }
 }

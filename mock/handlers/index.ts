@@ -11,6 +11,7 @@ import { taskHandlers } from './task'
 import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
+import { memberHandlers } from './member'
 import { orderHandlers } from './order'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
@@ -35,6 +36,7 @@ const domains: RequestHandler[][] = [
   meHandlers,
   gridHandlers,
   homeTabHandlers,
+  memberHandlers,
   orderHandlers,
 ]
 
