@@ -1,32 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { BD, MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { nextMonth, pickMonth } from './month-picker'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
-
-/** The month after the browser's present one, as the picker's wheels and the request name it. */
-async function nextMonth(page: Page): Promise<{ year: number; month: number; text: string }> {
-  return page.evaluate(() => {
-    const now = new Date()
-    const d = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-    return { year: d.getFullYear(), month: d.getMonth() + 1, text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}` }
-  })
-}
-
-/** Opens the month picker from `trigger`, taps the year and the month and confirms. */
-export async function pickMonth(page: Page, trigger: Locator, year: number, month: number): Promise<void> {
-  await trigger.click()
-  const sheet = page.locator('.date-picker-sheet')
-  await expect(sheet.getByRole('button', { name: '确定' })).toBeVisible()
-  await page.waitForTimeout(400)
-  await sheet.locator('.date-picker-sheet__year .picker-wheel__item', { hasText: `${year}年` }).click()
-  await expect(sheet.locator('.date-picker-sheet__year [aria-selected="true"]')).toHaveText(`${year}年`)
-  await sheet.locator('.date-picker-sheet__month .picker-wheel__item', { hasText: new RegExp(`^${month}月$`) }).click()
-  await expect(sheet.locator('.date-picker-sheet__month [aria-selected="true"]')).toHaveText(`${month}月`)
-  await page.waitForTimeout(300)
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-}
 
 test('a BD sees his card and seven tiles, a month to come shows zeros, and the after-sale list opens', async ({ page }) => {
   const lines: string[] = []

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test'
+import { MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { nextMonth, pickMonth } from './month-picker'
+
+test('a manager sets a salesman\'s target for next month and changes it', async ({ page }) => {
+  const shell = await signIn(page, MANAGER)
+  const me = await openTab(shell, '我的')
+  await me.locator('[data-entry="目标管理"]').click()
+  const list = topPage(page)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('销售目标管理')
+  await expect(list.locator('.target-row')).toHaveCount(5)
+  await noToast(page)
+  await screenshotAtRest(page, 'targets-management')
+
+  const next = await nextMonth(page)
+  await pickMonth(page, list.locator('.target-management__period'), next.year, next.month)
+  await expect(list.locator('.target-management__period')).toContainText(`${next.text}-01  ${next.text}-`)
+  await expect(list.locator('.target-row')).toHaveCount(2)
+  await expect(list.locator('.target-row').first()).toContainText('销售主管：王主管')
+
+  await list.locator('.target-row__add').last().click()
+  const form = topPage(page)
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('目标详情')
+  await expect(form.locator('.target-detail__month')).toHaveText(`${next.year}年 ${String(next.month).padStart(2, '0')}月`)
+  await form.locator('.popup-window-button').click()
+  const popup = form.locator('.target-detail__salesmen')
+  await expect(popup.locator('.target-detail__salesman')).toHaveText(['张小兵(东城区)', '李晓红(东城区)', '王主管()', '孙小明(西城区)'])
+  await popup.locator('.target-detail__salesman', { hasText: '孙小明' }).click()
+  await expect(popup).toBeHidden()
+  await expect(form.locator('.target-detail__face')).toHaveText('孙小明')
+  const values: Record<string, string> = { orders: '50', firstOrders: '5', orderAmount: '8000.5', freshOrderAmount: '1000', registers: '6', tasks: '10' }
+  for (const [key, value] of Object.entries(values)) await form.locator(`[data-key="${key}"] input`).fill(value)
+  await form.getByPlaceholder('请输入备注').fill('新区开拓')
+  await form.locator('.popup-window-button').click()
+  await expect(popup.locator('.target-detail__salesman--current')).toHaveText('孙小明(西城区)')
+  await screenshotAtRest(page, 'targets-add')
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await form.getByRole('button', { name: '保存' }).click()
+
+  await expect(page.locator('.nav-layer[data-page="TargetDetail"]')).toHaveCount(0)
+  const row = list.locator('.target-row', { hasText: '销售：孙小明' })
+  await expect(row).toBeVisible()
+  await expect(row).toContainText('订单量：50/0/0.0%')
+  await expect(row).toContainText('交易额：8000.5/0.0/0.0%')
+
+  await row.click()
+  const edit = topPage(page)
+  await expect(edit.locator('[data-key="orderAmount"] input')).toHaveValue('8000.5')
+  await expect(edit.locator('[data-key="orders"] input')).toHaveValue('50')
+  await expect(edit.locator('.popup-window-button')).toHaveCount(0)
+  await edit.locator('[data-key="orders"] input').fill('60')
+  await noToast(page)
+  await screenshotAtRest(page, 'targets-edit')
+  await edit.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.nav-layer[data-page="TargetDetail"]')).toHaveCount(0)
+  await expect(list.locator('.target-row', { hasText: '销售：孙小明' })).toContainText('订单量：60/0/0.0%')
+})
