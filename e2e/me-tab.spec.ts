@@ -30,7 +30,8 @@ test('a BD sees his card and seven tiles, a month to come shows zeros, and the a
   const token = await page.evaluate(() => sessionStorage.getItem('secure.token'))
   expect(token).toBeTruthy()
   const url = await page.evaluate(() => (window.__demo!.platform.webView as unknown as { last: { options: { url: string } } }).last.options.url)
-  expect(url).toBe(`https://aftersale.example.com/sale.html#/afterSaleList?token=${encodeURIComponent(token!)}&cityId=1`)
+  // The demo serves the after-sale pages itself, under its own base address.
+  expect(url).toBe(`/demo-web/sale.html#/afterSaleList?token=${encodeURIComponent(token!)}&cityId=1`)
   expect(lines.filter((l) => l.includes(token!) || l.includes(encodeURIComponent(token!)))).toEqual([])
 })
 

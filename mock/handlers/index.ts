@@ -4,6 +4,7 @@ import { systemHandlers } from './system'
 import { loginHandlers } from './login'
 import { articleHandlers } from './article'
 import { storeHandlers } from './store'
+import { storeDetailHandlers } from './store-detail'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
@@ -11,6 +12,7 @@ import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
 import { targetHandlers } from './targets'
+import { orderHandlers } from './order'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -26,6 +28,7 @@ const domains: RequestHandler[][] = [
   systemHandlers,
   loginHandlers,
   articleHandlers,
+  storeDetailHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,
@@ -34,6 +37,7 @@ const domains: RequestHandler[][] = [
   gridHandlers,
   homeTabHandlers,
   targetHandlers,
+  orderHandlers,
 ]
 
 export const handlers: RequestHandler[] = [
