@@ -32,6 +32,9 @@ test('a BD sees his card and seven tiles, a month to come shows zeros, and the a
   const url = await page.evaluate(() => (window.__demo!.platform.webView as unknown as { last: { options: { url: string } } }).last.options.url)
   // The demo serves the after-sale pages itself, under its own base address.
   expect(url).toBe(`/demo-web/sale.html#/afterSaleList?token=${encodeURIComponent(token!)}&cityId=1`)
+  const frame = page.frameLocator('iframe.web-view-frame')
+  await expect(frame.locator('h1')).toHaveText('售后列表')
+  await expect(frame.locator('#city')).toHaveText('1')
   expect(lines.filter((l) => l.includes(token!) || l.includes(encodeURIComponent(token!)))).toEqual([])
 })
 
