@@ -25,6 +25,7 @@ test('a BD sees his card and seven tiles, a month to come shows zeros, and the a
   await expect(me.locator('.me-view__cell-value')).toHaveText(Array(5).fill('0/0/0.0%'))
 
   await me.locator('[data-entry="售后"]').click()
+  await expect(page.locator('.nav-layer[data-page="WebViewPage"]')).toBeVisible()
   const web = topPage(page)
   await expect(web.locator('.van-nav-bar__title')).toHaveText('售后列表')
   const token = await page.evaluate(() => sessionStorage.getItem('secure.token'))

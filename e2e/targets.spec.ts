@@ -6,6 +6,7 @@ test('a manager sets a salesman\'s target for next month and changes it', async 
   const shell = await signIn(page, MANAGER)
   const me = await openTab(shell, '我的')
   await me.locator('[data-entry="目标管理"]').click()
+  await expect(page.locator('.nav-layer[data-page="TargetManagement"]')).toBeVisible()
   const list = topPage(page)
   await expect(list.locator('.van-nav-bar__title')).toHaveText('销售目标管理')
   await expect(list.locator('.target-row')).toHaveCount(5)
