@@ -56,6 +56,9 @@ const SIGNED_IN_ONLY: [string, RequestInit?][] = [
   ['/zq-server/api/order/salesman/params'],
   ['/zq-server/api/salemanTarget/salesman/pageByGrid?time=2026-12&gridId'],
   ['/zq-server/api/salesman/receiverAddressCorrect/count?status=SUBMIT'],
+  ['/zq-server/api/salemanTarget/salesman/page?pageIndex=1&pageSize=99&ecsId=&time=2026-12&type=M&areaId='],
+  ['/zq-server/api/salemanTarget/salesman/add', form('type=M')],
+  ['/zq-server/api/salemanTarget/salesman/update', form('id=t-1')],
 ]
 
 describe('the business endpoints of the fake back end', () => {

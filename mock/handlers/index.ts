@@ -12,6 +12,7 @@ import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
 import { memberHandlers } from './member'
+import { targetHandlers } from './targets'
 import { orderHandlers } from './order'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
@@ -37,6 +38,7 @@ const domains: RequestHandler[][] = [
   gridHandlers,
   homeTabHandlers,
   memberHandlers,
+  targetHandlers,
   orderHandlers,
 ]
 

@@ -11,6 +11,12 @@ function typeNumber(salesman: DemoSalesman): number | null {
   return type === undefined ? null : Number(type.slice(4))
 }
 
+function areaOf(salesman: DemoSalesman): { area?: { name: string } } {
+  const grid = db.grids.find((g) => g.gridId === salesman.gridIds[0])
+  const district = db.grids.find((g) => g.gridId === grid?.parentId)
+  return district ? { area: { name: district.gridName } } : {}
+}
+
 /** Sales and team rankings, a salesman's statistic, a manager's salesmen and team figures. */
 export const statisticsHandlers: RequestHandler[] = [
   http.get(
@@ -45,6 +51,8 @@ export const statisticsHandlers: RequestHandler[] = [
           id: s.id,
           type: typeNumber(s),
           username: s.account,
+          // The district of a salesman of a smaller grid; one who heads a district himself has none.
+          ...areaOf(s),
         })),
       ),
     ),
