@@ -230,6 +230,11 @@ export function seed(): DemoData {
       verifyStatus: i % 4 === 3 ? '0' : '1',
     }
   })
+  // A store of the first BD whose position was never recorded (written 0.0).
+  stores.push({
+    receiverId: '30011', storeName: '晨曦小卖部', address: '演示市东城区幸福路88号', lat: 0, lng: 0, salesmanId: '1001',
+    gridId: 'g-11', contact: '刘阿姨', mobile: '13900001010', verifyStatus: '1',
+  })
   const members: DemoMember[] = stores.slice(0, 6).map((s, i) => ({
     memberId: String(50001 + i),
     name: s.contact,

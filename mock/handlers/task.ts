@@ -15,6 +15,11 @@ function rowOf(task: DemoTask) {
   return taskRowJson(task, store, salesmanById(task.salesmanId), gridOf(store?.gridId))
 }
 
+/** The stop's sign on the route plan: 2 once the store ordered the pushed goods, 3 browsed them, 1 otherwise. */
+function signOf(task: DemoTask): number {
+  return task.browse === '3' ? 2 : task.browse === '2' ? 3 : 1
+}
+
 /** Tasks the salesman may see, newest plan day first. A missing or empty filter value matches all. */
 function tasksFor(salesman: DemoSalesman, query: URLSearchParams): DemoTask[] {
   const value = (key: string) => query.get(key) ?? ''
@@ -42,11 +47,10 @@ export const taskHandlers: RequestHandler[] = [
     forSalesman((salesman, request) => {
       const date = queryOf(request).get('taskPlanDate')
       if (!isDay(date)) return fail('日期格式不正确')
-      const stores = db.tasks
-        .filter((t) => t.salesmanId === salesman.id && t.date === date)
-        .map((t) => db.stores.find((s) => s.receiverId === t.receiverId))
-        .filter((s) => s !== undefined)
-      return ok(routePlanJson(stores, date))
+      const stops = db.tasks
+        .filter((t) => t.salesmanId === salesman.id && t.date === date && t.typeNew === 'INTERVIEW')
+        .map((t) => ({ taskId: t.id, store: storeById(t.receiverId), status: t.status, receiverSign: signOf(t) }))
+      return ok(routePlanJson(stops, date))
     }),
   ),
 
