@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, noToast, openTab, screenshotAtRest, signIn, topPage, turnWheel } from './helpers'
+import { BD, markerInView, noToast, openTab, screenshotAtRest, signIn, topPage, turnWheel } from './helpers'
 
 const planDays = (page: Page) =>
   page.evaluate(() =>
@@ -63,24 +63,8 @@ test('a BD reads a completed visit with its photos, then plans his day on the ma
   await expect.poll(() => planDays(page)).toEqual([dayOf(new Date()), dayOf(other)])
   await expect(map.locator('[data-marker-id]').first()).toBeVisible()
 
-  // A store on the map opens its record: zoomed out, one of the day's stores is in view.
-  const canvas = map.locator('.fake-map')
-  const box = (await canvas.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < 2; i++) {
-    await page.mouse.wheel(0, 100)
-    await page.waitForTimeout(300)
-  }
-  const inView = async () => {
-    // The last drawn lies on top of any it overlaps.
-    for (const m of (await map.locator('[data-marker-id]').all()).reverse()) {
-      const b = await m.boundingBox()
-      if (b && b.x > box.x + 10 && b.x + b.width < box.x + box.width - 10 && b.y > box.y + 90 && b.y + b.height < box.y + box.height - 90) return m
-    }
-    return undefined
-  }
-  const marker = (await inView())!
-  expect(marker).toBeDefined()
+  // A store on the map opens its record.
+  const marker = await markerInView(page, map)
   await marker.click()
   const record = topPage(page)
   await expect(record.locator('.van-nav-bar__title')).toHaveText('门店详情')
@@ -89,6 +73,8 @@ test('a BD reads a completed visit with its photos, then plans his day on the ma
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('线路规划')
 
   // The locate button brings the camera back to him after a pan.
+  const canvas = map.locator('.fake-map')
+  const box = (await canvas.boundingBox())!
   const me = map.locator('.fake-map-me')
   const home = (await me.boundingBox())!
   // A drag starts on open ground, not on a store.
