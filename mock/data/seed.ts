@@ -5,6 +5,10 @@
  */
 import { JsonDecimal } from '@/common/net/json'
 import { demoPhotos, demoTasks, type DemoTask } from './tasks'
+import { moreStores } from './stores'
+import { demoOrders, type DemoOrder } from './orders'
+
+export type { DemoOrder } from './orders'
 
 export interface DemoCity {
   id: string
@@ -67,16 +71,6 @@ export interface DemoMember {
   mobile: string
   receiverIds: string[]
   salesmanId: string
-}
-
-export interface DemoOrder {
-  sn: string
-  receiverId: string
-  memberId: string
-  salesmanId: string
-  status: string
-  amount: number
-  createTime: string
 }
 
 export type { DemoTask } from './tasks'
@@ -227,7 +221,7 @@ export function seed(): DemoData {
       gridId,
       contact: ['陈先生', '林女士', '黄老板'][i % 3],
       mobile: `1390000${String(1000 + i)}`,
-      verifyStatus: i % 4 === 3 ? '0' : '1',
+      verifyStatus: ['1', '1', '1', '0', '2', '3'][i % 6],
     }
   })
   // A store of the first BD whose position was never recorded (written 0.0).
@@ -242,17 +236,7 @@ export function seed(): DemoData {
     receiverIds: [s.receiverId],
     salesmanId: s.salesmanId,
   }))
-  const orders: DemoOrder[] = stores.flatMap((s, i) =>
-    [0, 1].map((k) => ({
-      sn: `SO2026122${i}${k}0${i}`,
-      receiverId: s.receiverId,
-      memberId: members[i]?.memberId ?? '',
-      salesmanId: s.salesmanId,
-      status: ['wait_delivery', 'completed'][k],
-      amount: 128.5 + i * 10 + k,
-      createTime: `2026-12-${String(10 + i).padStart(2, '0')} 09:${String(10 + k * 20)}:00`,
-    })),
-  )
+  const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
   const tasks: DemoTask[] = demoTasks(stores)
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
     cities.map((city) => [city.id, citySetting(city)]),
@@ -260,7 +244,7 @@ export function seed(): DemoData {
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores, members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...moreStores()], members, orders, tasks, settings, uploads,
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
   }
 }

@@ -83,7 +83,7 @@ describe('the business endpoints of the fake back end', () => {
     const bd = db.salesmen[0]
     const rows = (await call('/zq-server/api/receiver/salesman/searchReceiver?pageNumber=1&pageSize=2', issueToken(bd))).data as { receiverId: string }[]
     expect(rows.map((r) => r.receiverId)).toEqual(['30001', '30004'])
-    const next = (await call('/zq-server/api/receiver/salesman/searchReceiver?pageNumber=4&pageSize=2', issueToken(bd))).data
+    const next = (await call('/zq-server/api/receiver/salesman/searchReceiver?pageNumber=100&pageSize=2', issueToken(bd))).data
     expect(next).toEqual([])
   })
 

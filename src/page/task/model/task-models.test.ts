@@ -174,9 +174,13 @@ describe('kinds', () => {
     ['a detail reason that is no text', () => detailOf({ code: 1, data: { visitReasons: ['DAILY', 2] } })],
     ['a detail decimal as a text', () => detailOf({ code: 1, extData: { receiver: { lat: '22.5' } } })],
     ['a visit result that is no object', () => VisitStatusResModel.fromJson(parse('{"code":1,"data":{"results":["x"]}}'))],
-    ['a parameter code as a text', () => SalemanResultModel.fromJson({ code: '1' })],
   ])('%s fails the whole reply', (_name, read) => {
     expect(read).toThrow(ModelError)
+  })
+
+  it('a parameter code as a text reads as absent, as the order parameter tables are read', () => {
+    const item = SalemanResultModel.fromJson({ code: '1', name: 'CREATE', desc: '待执行' })
+    expect([item.code, item.name, item.desc]).toEqual([undefined, 'CREATE', '待执行'])
   })
 
   it.each<[string, () => { toString(): string } | undefined]>([
