@@ -87,6 +87,12 @@ export const taskHandlers: RequestHandler[] = [
     }),
   ),
 
+  // The salesman's current targets (their ids only); the second BD has none.
+  http.get(
+    '*/zq-server/api/salemanTarget/salesman/curr',
+    forSalesman((salesman) => ok(salesman.id === '1002' ? [] : [{ id: `tg-${salesman.id}-2026` }, { id: `tg-${salesman.id}-2025` }])),
+  ),
+
   // The visit parameter lists; the app shows the results.
   http.get(
     '*/zq-server/api/salemanTask/params',
