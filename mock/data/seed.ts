@@ -252,6 +252,11 @@ export function seed(): DemoData {
       memberId: '',
     }
   })
+  // A store of the first BD whose position was never recorded (written 0.0).
+  stores.push({
+    receiverId: '30011', storeName: '晨曦小卖部', address: '演示市东城区幸福路88号', lat: 0, lng: 0, salesmanId: '1001',
+    gridId: 'g-11', contact: '刘阿姨', mobile: '13900001010', verifyStatus: '1', memberId: '',
+  })
   const extraStores = moreStores()
   const members: DemoMember[] = demoMembers(stores, extraStores)
   const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))

@@ -38,6 +38,7 @@ const SIGNED_IN_ONLY: [string, RequestInit?][] = [
   ['/zq-server/api/order/salesman/myStatistic'],
   ['/zq-server/api/salemanTask/salesman/receiver/location?taskPlanDate=2026-12-28'],
   ['/zq-server/api/salemanTask/params'],
+  ['/zq-server/api/salemanTarget/salesman/curr'],
   ['/zq-server/api/salemanTask/salesman/detail?id=70001'],
   ['/zq-server/api/salemanTask/salesman/grid/page?status=&pageNumber=1&pageSize=20'],
   ['/zq-server/member/coupon_code/reduceList'],
