@@ -138,3 +138,72 @@ async function swipeLeft(page: Page, fromX: number, toX: number, y: number): Pro
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+test('a BD looks at the stores around him on the map, drags it, filters, searches, and opens a photo and a store', async ({ page }) => {
+  const { stores } = await openStores(page)
+  await stores.getByRole('button', { name: '附近门店' }).click()
+  const map = topPage(page)
+  await expect(map.locator('.nearby__title')).toHaveText('附近门店')
+  // The fix brings the map to him, and the move's end the stores around him.
+  await expect(map.locator('.nearby-row').first()).toBeVisible()
+  await expect(map.locator('[data-marker-id]').first()).toBeVisible()
+  await expect(map.locator('[data-polygon-id]').first()).toBeAttached()
+  await expect(map.locator('.nearby__address')).toContainText('深南大道')
+  const first = await requests(page, '/nearbyStoresByGrid')
+  expect(first).toHaveLength(1)
+  expect(first[0]).toMatch(/ecsId=2001%2C&lng=114\.059&lat=22\.5445&geohashLenth=6&isDistanceOrder=true&placeOrderStatus=0&storeClassify=0&storeName=$/)
+  await expect(map.locator('.nearby-row__distance').first()).toHaveText(/^距离：\d+\.\d\d米$/)
+  await expect(map.locator('.nearby-row__mine').first()).toHaveText('我的门店')
+  await noToast(page)
+  await screenshotAtRest(page, 'nearby-map')
+
+  // A drag: new stores around the new centre.
+  const canvas = map.locator('.fake-map')
+  const box = (await canvas.boundingBox())!
+  await page.mouse.move(box.x + 100, box.y + 100)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 260, box.y + 180, { steps: 6 })
+  await page.mouse.up()
+  await expect.poll(async () => (await requests(page, '/nearbyStoresByGrid')).length).toBe(2)
+  const dragged = (await requests(page, '/nearbyStoresByGrid'))[1]
+  expect(dragged).not.toContain('lng=114.059&')
+  await expect(map.locator('.nearby-row').first()).toBeVisible()
+
+  // The filter: "有下过单" asks at once and closes the drawer.
+  await map.getByRole('button', { name: '筛选' }).click()
+  const drawer = page.locator('.nearby-filter')
+  await expect(drawer.getByText('下单状况')).toBeVisible()
+  await expect(drawer.locator('.filter-item--selected')).toHaveText('全部')
+  await screenshotAtRest(page, 'nearby-filter')
+  await drawer.locator('.filter-item', { hasText: '有下过单' }).click()
+  await expect(drawer).toBeHidden()
+  await expect.poll(async () => (await requests(page, '/nearbyStoresByGrid')).pop()).toContain('placeOrderStatus=2&')
+  await expect(map.locator('.nearby-row').first()).toBeVisible()
+  const filtered = await map.locator('.nearby-row').count()
+
+  // Searching a name, then "取消" brings back the rows.
+  await map.getByRole('button', { name: '搜索' }).click()
+  const field = map.getByPlaceholder('请输入门店名称')
+  await field.fill('鲜丰')
+  await field.press('Enter')
+  await expect.poll(async () => (await requests(page, '/nearbyStoresByGrid')).pop()).toContain(`storeName=${encodeURIComponent('鲜丰')}`)
+  await expect(map.locator('.nearby-row').first()).toContainText('鲜丰')
+  for (const name of await map.locator('.nearby-row__name').allTextContents()) expect(name).toContain('鲜丰')
+  await screenshotAtRest(page, 'nearby-search')
+  await map.getByText('取消').click()
+  await expect(map.locator('.nearby__title')).toBeVisible()
+  await expect(map.locator('.nearby-row')).toHaveCount(filtered)
+
+  // A photo opens the picture, not the store; the row opens the store.
+  await map.locator('.nearby-row__photo--has').first().click()
+  await expect(topPage(page).locator('.image-browser')).toBeVisible()
+  await screenshotAtRest(page, 'nearby-photo')
+  await topPage(page).locator('.image-browser .van-image-preview').click()
+  await expect(topPage(page).locator('.nearby__title')).toBeVisible()
+  await map.locator('.nearby-row').first().click()
+  await expect(topPage(page).getByText('门店详情')).toBeVisible()
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page).locator('.nearby__title')).toBeVisible()
+  await map.getByRole('button', { name: '返回' }).click()
+  await expect(stores.locator('.van-tab--active')).toHaveText('已审核')
+})
