@@ -113,3 +113,40 @@ describe('the fake nearby stores', () => {
     expect((await nearby('ecsId=2001%2C&lng=&lat=')).code).toBe(0)
   })
 })
+
+describe('the fake store search', () => {
+  async function searchBy(query: string): Promise<Row> {
+    const token = issueToken(db.salesmen[0])
+    const reply = await fetch(`${DEMO_SITE_URL}/zq-server/api/receiver/salesman/listByGrid?salesmanId=&pageSize=20&verifyStatus=&isReceiver=true&${query}`, {
+      headers: { Authorization: token },
+    })
+    return asObject(decodeJson(await reply.text()))
+  }
+
+  it('pages the stores of his scope with a text total, text ids, statuses 0 to 4 and order figures by id', async () => {
+    const first = asObject((await searchBy('pageNumber=1&searchValue=&searchProperty=keyword')).data)
+    const rows = first.content as Row[]
+    expect(rows).toHaveLength(20)
+    expect(typeof first.total).toBe('string')
+    expect(Number(first.total)).toBeGreaterThan(40)
+    expect(rows.every((r) => typeof r.id === 'string')).toBe(true)
+    const all: Row[] = []
+    for (let p = 1; p <= 3; p++) all.push(...(asObject((await searchBy(`pageNumber=${p}&searchValue=&searchProperty=keyword`)).data).content as Row[]))
+    expect(new Set(all.map((r) => r.verifyStatus))).toEqual(new Set(['0', '1', '2', '3', '4']))
+    expect(all.some((r) => r.lat === null)).toBe(true)
+    const info = asObject(first.orderInfo)
+    expect(rows.some((r) => !(String(r.id) in info))).toBe(true)
+    expect(Object.values(info).every((v) => typeof asObject(v).countDay === 'string')).toBe(true)
+  })
+
+  it('matches a keyword in the name, contact or phone, and a product by its name', async () => {
+    const byName = asObject((await searchBy(`pageNumber=1&searchValue=${encodeURIComponent('鲜丰')}&searchProperty=keyword`)).data).content as Row[]
+    expect(byName.length).toBeGreaterThan(0)
+    expect(byName.every((r) => String(r.storeName).includes('鲜丰'))).toBe(true)
+    const byPhone = asObject((await searchBy('pageNumber=1&searchValue=13711112003&searchProperty=keyword')).data).content as Row[]
+    expect(byPhone.map((r) => r.phone)).toEqual(['13711112003'])
+    const byProduct = asObject((await searchBy(`pageNumber=1&searchValue=${encodeURIComponent('苹果')}&searchProperty=productName`)).data)
+    expect(Number(byProduct.total)).toBeGreaterThan(0)
+    expect(Number(byProduct.total)).toBeLessThan(30)
+  })
+})

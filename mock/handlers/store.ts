@@ -3,6 +3,7 @@ import { db, type DemoSalesman, type DemoStore } from '../data'
 import { fail, jsonReply, ok, envelope } from '../envelope'
 import { calendarJson, dayGoodsJson, deliveryTimesJson, storeDetailJson } from '../data/examples'
 import { listingOf, searchStores, storeListRowJson } from '../data/stores'
+import { matchesSearch, orderInfoOf, searchRowJson } from '../data/search'
 import { NEARBY_LIMIT, NEARBY_RADIUS_M, hasOrderState, metresBetween, nearbyGridsJson, nearbyRowJson } from '../data/nearby'
 import { inScope } from '../session'
 import { dayText, forSalesman, isDay, queryOf, requestedPage, storeFor, storesOf, wholeOf } from './scope'
@@ -54,9 +55,34 @@ function nearbyStores(salesman: DemoSalesman, request: Request) {
   return ok(rows, { extData: { gridList: nearbyGridsJson(db, gridIds) } })
 }
 
+/**
+ * The store search (and a subordinate's stores, by "salesmanId"): the stores of the caller's scope by
+ * keyword or product, newest first, 20 a page; the total as text and the order figures by store id.
+ */
+function storeSearch(salesman: DemoSalesman, request: Request) {
+  const query = queryOf(request)
+  const salesmanId = query.get('salesmanId') ?? ''
+  if (salesmanId !== '' && !inScope(salesman, salesmanId)) return fail('无权查看该业务员的门店')
+  const value = query.get('searchValue') ?? ''
+  const property = query.get('searchProperty') ?? 'keyword'
+  const verifyStatus = query.get('verifyStatus') ?? ''
+  const matching = storesOf(salesman)
+    .filter((s) => (salesmanId === '' || s.salesmanId === salesmanId) && (verifyStatus === '' || s.verifyStatus === verifyStatus))
+    .filter((s) => matchesSearch(s, value, property))
+    .sort((a, b) => listingOf(b).createdDate.localeCompare(listingOf(a).createdDate))
+  const page = requestedPage(matching, query)
+  const orderInfo: Record<string, unknown> = {}
+  for (const store of page) {
+    const info = orderInfoOf(store)
+    if (info) orderInfo[store.receiverId] = info
+  }
+  return ok({ content: page.map(searchRowJson), total: String(matching.length), extData: { exclusiveCustomerServices: null }, orderInfo })
+}
+
 /** The store records, a store's marketing calendar and day goods, the store search and closing a store. */
 export const storeHandlers: RequestHandler[] = [
   http.get('*/zq-server/api/receiver/salesman/nearbyStoresByGrid', forSalesman(nearbyStores)),
+  http.get('*/zq-server/api/receiver/salesman/listByGrid', forSalesman(storeSearch)),
 
   http.get(
     '*/zq-server/api/receiver/getDeliverTime',
