@@ -4,12 +4,14 @@ import { systemHandlers } from './system'
 import { loginHandlers } from './login'
 import { articleHandlers } from './article'
 import { storeHandlers } from './store'
+import { storeDetailHandlers } from './store-detail'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
 import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
+import { orderHandlers } from './order'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -25,6 +27,7 @@ const domains: RequestHandler[][] = [
   systemHandlers,
   loginHandlers,
   articleHandlers,
+  storeDetailHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,
@@ -32,6 +35,7 @@ const domains: RequestHandler[][] = [
   meHandlers,
   gridHandlers,
   homeTabHandlers,
+  orderHandlers,
 ]
 
 export const handlers: RequestHandler[] = [
