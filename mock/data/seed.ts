@@ -88,6 +88,9 @@ export interface DemoTask {
   date: string
 }
 
+/** "status0": an error status; "empty": no places; "noLocation": the first place lacks "location"; "badLocation": one is no number. */
+export type PlaceSearchMode = 'normal' | 'status0' | 'empty' | 'noLocation' | 'badLocation'
+
 export interface DemoData {
   cities: DemoCity[]
   salesmen: DemoSalesman[]
@@ -99,6 +102,8 @@ export interface DemoData {
   /** The server setting of each city, by city id, as the setting endpoint answers it. */
   settings: Record<string, Record<string, unknown>>
   uploads: DemoUploads
+  /** How the map provider's place search answers: normally, or with one of its faults. */
+  placeSearch: { mode: PlaceSearchMode }
   /** The back end's articles (agreements), by their SEO keywords. */
   articles: Record<string, DemoArticle>
   /** Image captchas handed out and not yet used: the code of each by its uuid. */
@@ -268,7 +273,7 @@ export function seed(): DemoData {
   )
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   return {
-    cities, salesmen, grids, stores, members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores, members, orders, tasks, settings, uploads, placeSearch: { mode: 'normal' },
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
   }
 }

@@ -5,6 +5,7 @@ import { loginHandlers } from './login'
 import { articleHandlers } from './article'
 import { storeHandlers } from './store'
 import { storeDetailHandlers } from './store-detail'
+import { placeSearchHandlers } from './place-search'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
@@ -27,6 +28,7 @@ const domains: RequestHandler[][] = [
   loginHandlers,
   articleHandlers,
   storeDetailHandlers,
+  placeSearchHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,
