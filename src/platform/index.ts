@@ -28,6 +28,8 @@ import { FakeWebView } from './web-view/fake'
 import { installWebView } from './web-view'
 import { FakeClipboard } from './clipboard/fake'
 import { installClipboard } from './clipboard'
+import { FakeImagePicker } from './image-picker/fake'
+import { installImagePicker } from './image-picker'
 
 /** The fakes installed by tests and the demo; tests reach them to script or inspect the platform. */
 export interface FakePlatforms {
@@ -47,6 +49,7 @@ export interface FakePlatforms {
   /** In the browser demo its web views are real frames as well. */
   webView: FakeWebView
   clipboard: FakeClipboard
+  imagePicker: FakeImagePicker
 }
 
 export interface FakeOptions {
@@ -75,5 +78,6 @@ export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
     statusBar: installStatusBar(new FakeStatusBar()),
     webView: installWebView(new FakeWebView(!inMemory)),
     clipboard: installClipboard(new FakeClipboard()),
+    imagePicker: installImagePicker(new FakeImagePicker()),
   }
 }
