@@ -374,7 +374,7 @@ function citySetting(city: DemoCity): Record<string, unknown> {
     memberRegisterStep: 2,
     orderArrearsPaymentedPoint: dec(1),
     address: `${city.name}幸福路1号`,
-    orderDeliveryTimes: ['06:00-08:00', '08:00-10:00', '10:00-12:00', '14:00-16:00'],
+    orderDeliveryTimes: ['06:00', '08:00', '10:00', '12:00', '14:00'],
     isOrderHistoryLimitQuota: false,
     isIndexLogin: true,
     introduce: '生鲜食材一站式采购',

@@ -6,6 +6,7 @@ import { articleHandlers } from './article'
 import { storeHandlers } from './store'
 import { storeDetailHandlers } from './store-detail'
 import { placeSearchHandlers } from './place-search'
+import { newStoreHandlers } from './new-store'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
@@ -29,6 +30,7 @@ const domains: RequestHandler[][] = [
   articleHandlers,
   storeDetailHandlers,
   placeSearchHandlers,
+  newStoreHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,

@@ -10,7 +10,7 @@ import { ToastUtil } from '@/common/utils/toast'
 import { fixResult } from '@/platform/location/fake'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage, topLayer } from '@/test-utils/mount'
-import DetailAddressMapView from './DetailAddressMapView.vue'
+import DetailAddressMapView from '@/page/home/store/newStoreView/DetailAddressMapView.vue'
 import StoreMapView from './StoreMapView.vue'
 import { LOCATING_TIMEOUT_MS, NO_PLACES } from './usePlaceMap'
 
