@@ -1,4 +1,5 @@
 import { AppStorage, StoredKey } from '@/apicenter/storage'
+import { storedSetting } from '@/model/SettingModel'
 import { textField } from '@/page/plain-reply'
 
 /** The form's values by key; the keys are the save's parameter names. */
@@ -29,7 +30,7 @@ export function emptyNewStoreValues(): NewStoreValues {
 
 /** Whether stores are filed under a class: the stored setting's `memberClass` is true. */
 export function judgetShowStoreType(): boolean {
-  return AppStorage.setting()?.memberClass === true
+  return storedSetting()?.memberClass === true
 }
 
 /** The id of the city chosen at sign-in, "" without one. */
