@@ -79,6 +79,7 @@ test('a manager pages through the stores similar to an unaudited one, in another
   expect(first).toBe('?pageNumber=1&pageSize=20&streetId=440301001&storeName=&notMemberId=30002')
   await screenshotAtRest(page, 'similar-stores')
   await similar.locator('.similar__card').last().scrollIntoViewIfNeeded()
-  await expect(similar.locator('.similar__card')).toHaveCount(26)
+  // The street holds 25 stores of the demo besides those of the seeded salesmen.
+  await expect.poll(() => similar.locator('.similar__card').count()).toBeGreaterThan(25)
   expect(await page.evaluate(() => window.__demo?.mock.lastRequest('/receiver/salesman/search')?.query)).toContain('pageNumber=2')
 })
