@@ -100,6 +100,9 @@ export interface DemoTarget {
   reached: Record<string, number>
 }
 
+/** "status0": an error status; "empty": no places; "noLocation": the first place lacks "location"; "badLocation": one is no number. */
+export type PlaceSearchMode = 'normal' | 'status0' | 'empty' | 'noLocation' | 'badLocation'
+
 export interface DemoData {
   cities: DemoCity[]
   salesmen: DemoSalesman[]
@@ -111,6 +114,8 @@ export interface DemoData {
   /** The server setting of each city, by city id, as the setting endpoint answers it. */
   settings: Record<string, Record<string, unknown>>
   uploads: DemoUploads
+  /** How the map provider's place search answers: normally, or with one of its faults. */
+  placeSearch: { mode: PlaceSearchMode }
   /** The back end's articles (agreements), by their SEO keywords. */
   articles: Record<string, DemoArticle>
   /** Image captchas handed out and not yet used: the code of each by its uuid. */
@@ -267,7 +272,7 @@ export function seed(): DemoData {
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, settings, uploads, placeSearch: { mode: 'normal' },
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
     targets: demoTargets(),
   }
@@ -397,7 +402,7 @@ function citySetting(city: DemoCity): Record<string, unknown> {
     memberRegisterStep: 2,
     orderArrearsPaymentedPoint: dec(1),
     address: `${city.name}幸福路1号`,
-    orderDeliveryTimes: ['06:00-08:00', '08:00-10:00', '10:00-12:00', '14:00-16:00'],
+    orderDeliveryTimes: ['06:00', '08:00', '10:00', '12:00', '14:00'],
     isOrderHistoryLimitQuota: false,
     isIndexLogin: true,
     introduce: '生鲜食材一站式采购',

@@ -5,6 +5,8 @@ import { loginHandlers } from './login'
 import { articleHandlers } from './article'
 import { storeHandlers } from './store'
 import { storeDetailHandlers } from './store-detail'
+import { placeSearchHandlers } from './place-search'
+import { newStoreHandlers } from './new-store'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
@@ -30,6 +32,8 @@ const domains: RequestHandler[][] = [
   loginHandlers,
   articleHandlers,
   storeDetailHandlers,
+  placeSearchHandlers,
+  newStoreHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,
