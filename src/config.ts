@@ -74,6 +74,7 @@ export interface ServiceIds {
   readonly wechatUniversalLink: string
   /** The name of the message channel the back end's web pages call. */
   readonly webChannelName: string
+  readonly wechatMiniProgramId: string
 }
 
 export const serviceIds: ServiceIds = {
@@ -82,6 +83,8 @@ export const serviceIds: ServiceIds = {
   wechatAppId: text('VITE_WECHAT_APP_ID'),
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
   webChannelName: text('VITE_WEB_CHANNEL_NAME'),
+  /** The account id of the platform's mini program, which a goods item is shared as. */
+  wechatMiniProgramId: text('VITE_WECHAT_MINI_PROGRAM_ID'),
 }
 
 /** The app-store review account and where its sign-in is sent. */

@@ -4,6 +4,7 @@ import { systemHandlers } from './system'
 import { loginHandlers } from './login'
 import { articleHandlers } from './article'
 import { storeHandlers } from './store'
+import { storeDetailHandlers } from './store-detail'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
@@ -26,6 +27,7 @@ const domains: RequestHandler[][] = [
   systemHandlers,
   loginHandlers,
   articleHandlers,
+  storeDetailHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,

@@ -1,13 +1,20 @@
-import { http, type RequestHandler } from 'msw'
+import { HttpResponse, http, type RequestHandler } from 'msw'
 import { fail, ok } from '../envelope'
+import { updateMarketingTimeJson } from '../data/examples'
 import {
-  brelWordJson,
-  dayPushGoodsJson,
-  dayPushPromotionJson,
-  recommendUsersJson,
-  updateMarketingTimeJson,
-} from '../data/examples'
-import { forSalesman, isDay, queryOf, requestedPage, storeFor, storesOf, timeText, wholeOf } from './scope'
+  DEMO_PICTURE_HOST,
+  REFUSED_WORD_SKU,
+  dayPushGoodsOf,
+  hotGoodsOf,
+  pictureSvg,
+  promotionsOf,
+  recommendRowsOf,
+  shareWordOf,
+} from '../data/marketing'
+import { setVisitTime } from '../data/stores'
+import { dayText, forSalesman, isDay, queryOf, requestedPage, storeFor, storesOf, timeText, wholeOf } from './scope'
+
+const today = () => dayText(new Date())
 
 /** The day's pushed goods and promotions, recommended users, a store's marketing time and share words. */
 export const marketingHandlers: RequestHandler[] = [
@@ -15,9 +22,11 @@ export const marketingHandlers: RequestHandler[] = [
     '*/zq-server/api/product/productHotSaleTop',
     forSalesman((_salesman, request) => {
       const query = queryOf(request)
-      if (wholeOf(query.get('type'), 0) === undefined) return fail('类型不正确')
-      if (!isDay(query.get('date'))) return fail('日期格式不正确')
-      return ok(dayPushGoodsJson())
+      const type = wholeOf(query.get('type'), 0)
+      if (type === undefined) return fail('类型不正确')
+      const date = query.get('date')
+      if (!isDay(date)) return fail('日期格式不正确')
+      return ok(hotGoodsOf(type, date))
     }),
   ),
 
@@ -26,29 +35,51 @@ export const marketingHandlers: RequestHandler[] = [
     forSalesman((_salesman, request) => {
       const date = queryOf(request).get('date')
       if (!isDay(date)) return fail('日期格式不正确')
-      return ok(dayPushPromotionJson(date))
+      return ok(promotionsOf(date, today()))
     }),
   ),
 
   http.get(
     '*/zq-server/api/receiver/salesman/updateVisitTime',
     forSalesman((salesman, request) => {
-      if (!storeFor(salesman, queryOf(request).get('receiverId'))) return fail('无权操作该门店')
-      return ok(updateMarketingTimeJson(timeText(new Date())))
+      const store = storeFor(salesman, queryOf(request).get('receiverId'))
+      if (!store) return fail('无权操作该门店')
+      const time = timeText(new Date())
+      setVisitTime(store, time)
+      return ok(updateMarketingTimeJson(time))
     }),
   ),
 
   http.get(
     '*/zq-server/api/receiver/salesman/recommandReceiverlist',
-    forSalesman((salesman, request) => ok(recommendUsersJson(requestedPage(storesOf(salesman), queryOf(request))))),
+    forSalesman((salesman, request) => {
+      const query = queryOf(request)
+      const flag = wholeOf(query.get('flag'))
+      if (flag === undefined) return fail('类型不正确')
+      const issueDate = query.get('issueDate') ?? ''
+      if (!isDay(issueDate)) return fail('日期格式不正确')
+      const rows = recommendRowsOf(
+        storesOf(salesman),
+        {
+          flag,
+          skuId: query.get('skuId') ?? '',
+          issueDate,
+          todayOrderFlag: query.get('todayOrderFlag') ?? '',
+          todayMarketing: query.get('todayMarketing') ?? '',
+        },
+        today(),
+      )
+      return ok({ data: requestedPage(rows, query) })
+    }),
   ),
 
   http.get(
     '*/zq-server/api/product/productPromotionList',
     forSalesman((_salesman, request) => {
       const query = queryOf(request)
-      if (!isDay(query.get('promotionDate'))) return fail('日期格式不正确')
-      return ok(requestedPage(dayPushGoodsJson(), query))
+      const date = query.get('promotionDate')
+      if (!isDay(date)) return fail('日期格式不正确')
+      return ok(requestedPage(dayPushGoodsOf(date, today()), query))
     }),
   ),
 
@@ -56,8 +87,13 @@ export const marketingHandlers: RequestHandler[] = [
     '*/zq-server/api/product/generateBrelWord',
     forSalesman((_salesman, request) => {
       const id = (queryOf(request).get('id') ?? '').trim()
-      if (id === '') return fail('商品不存在')
-      return ok(brelWordJson(id))
+      if (id === '' || id === REFUSED_WORD_SKU) return fail('商品不存在')
+      return ok({ word: shareWordOf(id) })
     }),
+  ),
+
+  // The goods and banner pictures.
+  http.get(`${DEMO_PICTURE_HOST}/*`, ({ request }) =>
+    new HttpResponse(pictureSvg(new URL(request.url).pathname), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
 ]

@@ -3,7 +3,8 @@ import { defineModel, field } from './define'
 /*
  * The order domain's code tables as the order parameter request answers them: one list per table, each
  * entry a number, the code word that requests carry (`name`) and the label that screens show (`desc`).
- * Screens also build fixed lists of `SalemanResultModel` for their own tabs. An entry's value of another
+ * Screens also build fixed lists of `SalemanResultModel` for their own tabs (the task screens put the status
+ * code in `name`, the label in `desc` and leave `code` out). An entry's value of another
  * kind reads as absent; the envelope's `code` and `data` are strict.
  */
 

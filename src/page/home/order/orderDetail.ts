@@ -1,4 +1,5 @@
 import { AppStorage, StoredKey } from '@/apicenter/storage'
+import { storedSetting } from '@/model/SettingModel'
 import { ZqGlobal } from '@/apicenter/ZqGlobal'
 import { valueText } from '@/common/net/json'
 import { isJsonObject, type JsonObject } from '@/model/json-read'
@@ -91,7 +92,7 @@ export function findDefaultSelect(groups: readonly DayGroup[], current: Delivery
 
 /** The stored setting's memo tags of the three kinds, in that order (a missing list counts as empty). */
 export function memoTagLists(): { memo: string[]; deliveryMemo: string[]; sortingMemo: string[] } {
-  const setting = AppStorage.setting()
+  const setting = storedSetting()
   return {
     memo: setting?.memoTags ?? [],
     deliveryMemo: setting?.deliveryMemoTags ?? [],

@@ -1,17 +1,16 @@
 import { inject, onScopeDispose, provide, shallowRef, type InjectionKey } from 'vue'
+import { ChangeNotifier, type ChangeListener } from '@/common/utils/ChangeNotifier'
 
-export type HomeProviderListener = () => void
+export type HomeProviderListener = ChangeListener
 
 /**
  * The small state the sales-ranking and team-data pages share with the views below them: the ranking
  * tab shown and the indicator type picked. Listeners are told after every change (also when the value
  * is the one already held); views may also read the fields reactively.
  */
-export class HomeProvider {
+export class HomeProvider extends ChangeNotifier {
   private readonly pointer = shallowRef<string | undefined>(undefined)
   private readonly tabIndex = shallowRef(0)
-  private readonly listeners = new Set<HomeProviderListener>()
-  private disposed = false
 
   /** The code of the indicator type picked; absent until one is picked (the readers then use "1"). */
   get pointerType(): string | undefined {
@@ -31,26 +30,6 @@ export class HomeProvider {
   setPointerType(type: string): void {
     this.pointer.value = type
     this.notifyListeners()
-  }
-
-  /** Returns the function that removes the listener again. */
-  addListener(listener: HomeProviderListener): () => void {
-    if (!this.disposed) this.listeners.add(listener)
-    return () => this.removeListener(listener)
-  }
-
-  removeListener(listener: HomeProviderListener): void {
-    this.listeners.delete(listener)
-  }
-
-  /** Drops every listener; nothing is told afterwards. */
-  dispose(): void {
-    this.disposed = true
-    this.listeners.clear()
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener()
   }
 }
 

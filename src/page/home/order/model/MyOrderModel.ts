@@ -42,7 +42,7 @@ export class Sku extends defineModel(
 
 /** One item of a shipment. */
 export class OrderShippingItems extends defineModel(
-  { id: text, createdDate: text, sn: text, name: text, quantity: int, sku: field.model(Sku), specifications: field.textsOrEmpty },
+  { id: text, createdDate: text, sn: text, name: text, quantity: int, sku: field.model(Sku), specifications: field.texts.with({ fallback: () => [] }) },
   lenient,
 ) {}
 
@@ -73,7 +73,7 @@ export class OrderItems extends defineModel(
     platformCommissionTotals: decimal, distributionCommissionTotals: decimal,
     supplierId: raw, supplierName: raw,
     sku: field.model(Sku),
-    specifications: field.textsOrEmpty,
+    specifications: field.texts.with({ fallback: () => [] }),
     isNewPrice: bool, flagReviewed: bool,
     packingName: raw,
     packingDeposit: decimal,
