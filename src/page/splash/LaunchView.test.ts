@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { DEMO_SITE_URL, db } from '@mock/data'
@@ -10,6 +10,12 @@ import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import LaunchView from './LaunchView.vue'
+
+// The shell's modules load once before the timed waits: on a busy machine their first load alone can
+// take the few seconds a wait allows.
+beforeAll(async () => {
+  await import('@/page/main/MainPage.vue')
+}, 60_000)
 
 const SALESMAN = db.salesmen[0]
 
