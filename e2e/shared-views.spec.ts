@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { screenshot, topPage } from './helpers'
+import { pullDown, screenshot, topPage } from './helpers'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {
@@ -163,20 +163,6 @@ test('the paged list loads page after page, shows a failed load with its retry, 
   await top.getByRole('button', { name: '重新加载' }).click()
   await expect(top.getByText('演示门店1', { exact: true })).toBeVisible()
 })
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, area: Locator) {
-  const box = (await area.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('the expansion tile opens by its arrow only; the drawer and the picture viewer close as expected', async ({ page }) => {
   await openGallery(page)
