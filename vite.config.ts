@@ -1,13 +1,14 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { vantStyles } from './scripts/vant-styles'
 
 // "demo" is the browser demo: the fake back end (MSW service worker) and the fake
 // platform services. Every other mode builds the real app without any mock code.
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo'
   return {
-    plugins: [vue()],
+    plugins: [vue(), vantStyles()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -26,11 +27,12 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-utils/setup.ts'],
       restoreMocks: true,
       testTimeout: 20000,
-      server: { deps: { inline: ['vant'] } },
+      // Capacitor's core is loaded per test file, so that a test can start it on top of the phone's bridge.
+      server: { deps: { inline: ['vant', '@capacitor/core'] } },
     },
   }
 })

@@ -82,12 +82,6 @@ export async function openTab(shell: Locator, name: '首页' | '营销' | '任�
   return view
 }
 
-/** Emulates a phone whose status bar covers the top `top` pixels of the web view (an iPhone's is 47). */
-export async function statusBarInset(page: Page, top: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top } })
-}
-
 /** A finger pulling the list down from its top. */
 export async function pullDown(page: Page, area: Locator) {
   const box = (await area.boundingBox())!
@@ -100,4 +94,10 @@ export async function pullDown(page: Page, area: Locator) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Emulates a phone whose status bar covers the top `top` pixels of the web view (an iPhone's is 47). */
+export async function statusBarInset(page: Page, top: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top } })
 }

@@ -35,7 +35,7 @@ test('a manager sees four home tabs, keeps each tab as he left it, and narrows t
   await pagesAtRest(home)
   await screenshot(page, 'main-shell-orders')
   await shell.locator('.van-tabbar-item', { hasText: '任务' }).click()
-  await expect(shell.locator('.main-page__view[data-tab="任务"]').getByText('任务')).toBeVisible()
+  await expect(shell.locator('.main-page__view[data-tab="任务"]').getByText('拜访任务')).toBeVisible()
   await expect(home).toBeHidden()
   await screenshot(page, 'main-shell-task-tab')
   await shell.locator('.van-tabbar-item', { hasText: '首页' }).click()
@@ -56,7 +56,7 @@ test('a manager sees four home tabs, keeps each tab as he left it, and narrows t
 
   // The grid picker: open a district, pick one of its parts, confirm.
   await figures.evaluate((el) => el.scrollTo({ top: 0 }))
-  await home.getByRole('button', { name: '选择网格' }).click()
+  await home.locator('.sales-data').getByRole('button', { name: '选择网格' }).click()
   const sheet = home.locator('.grid-sheet')
   await expect(sheet.getByText('选择网格')).toBeVisible()
   await expect(sheet.locator('.grid-row__label')).toHaveText(['东城区—王主管', '西城区—赵经理'])
@@ -86,7 +86,7 @@ test('a BD sees three home tabs', async ({ page }) => {
   const home = shell.locator('.main-page__view[data-tab="首页"]')
   await expect(home.locator('.home-page__tab')).toHaveText(['销售数据', '门店管理', '订单管理'])
   await home.locator('.home-page__tab', { hasText: '门店管理' }).click()
-  await expect(home.locator('.store-management .van-tab--active')).toHaveText('审核未通过')
+  await expect(home.locator('.store-management .van-tab--active')).toHaveText('已审核')
   await pagesAtRest(home)
   await noToast(page)
   await screenshot(page, 'main-shell-bd-stores')

@@ -1,14 +1,20 @@
-// Prints the figures the team watches: the production build's initial JavaScript and CSS after gzip,
-// the time from navigation to the root view's first paint under 4x CPU throttling (median of 5), and
-// decodeJson against JSON.parse on a 1 MB reply. A script to read, not a test: no bar is enforced.
+// Prints the figures the team watches: the start-up of the production build side by side with its floor
+// (a bare Vue + Vant page showing one dialog, built with the same Vite settings), decodeJson against
+// JSON.parse on a 1 MB reply, the field-table models' helper size and reading time against a hand-written
+// reader (scripts/model-figures.ts), and the month calendar's figures. A script to read, not a test: no bar
+// is enforced. Absolute times vary from machine to machine; the ratio to the reference is the figure to watch.
 import { execFileSync, spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
+import { modelFigures } from './model-figures'
+import { taskListFigures } from './bench-task-list'
 
-const PORT = 4199
+const FLOOR_DIR = 'dist-floor'
+const PAINT_RUNS = 7
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -24,59 +30,133 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`
 }
 
-/** The scripts and styles index.html loads before anything else happens. */
-function initialSizes(): { js: number; css: number } {
-  const html = readFileSync('dist/index.html', 'utf8')
+// ---- Start-up ------------------------------------------------------------------------------------
+
+interface Sizes {
+  /** The entry chunk before compression. */
+  entry: number
+  /** The scripts and styles index.html loads before anything else happens, gzipped. */
+  js: number
+  css: number
+}
+
+function initialSizes(dir: string): Sizes {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const entry = html.match(/<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/)?.[1]
   let js = 0
   let css = 0
   for (const ref of new Set(refs)) {
-    const size = gzipSync(readFileSync(join('dist', ref))).length
+    const size = gzipSync(readFileSync(join(dir, ref))).length
     if (ref.endsWith('.js')) js += size
     else css += size
   }
-  return { js, css }
+  return { entry: entry ? statSync(join(dir, entry)).size : 0, js, css }
 }
 
-async function firstPaint(): Promise<number[]> {
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' })
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
+
+/**
+ * Serves a build the way a web server would: each file gzipped (compressed once, before the first
+ * request), never cached by the browser, unknown paths answered with index.html.
+ */
+function serveGzipped(dir: string): Promise<{ server: Server; url: string }> {
+  const files = new Map<string, { body: Buffer; type: string }>()
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name)
+      if (statSync(path).isDirectory()) walk(path)
+      else files.set(`/${path.slice(dir.length + 1).split('\\').join('/')}`, { body: gzipSync(readFileSync(path)), type: TYPES[extname(name)] ?? 'application/octet-stream' })
+    }
+  }
+  walk(dir)
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname
+    const file = files.get(path) ?? files.get('/index.html')!
+    response.writeHead(200, { 'Content-Type': file.type, 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' })
+    response.end(file.body)
+  })
+  // A port the system picks: several benchmarks may run on one machine.
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      done({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` })
+    }),
+  )
+}
+
+/** One cold start at 4x CPU slowdown: the first contentful paint, in ms from the navigation. */
+async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
   try {
-    const url = `http://localhost:${PORT}/`
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(url)).ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
-    const times: number[] = []
-    try {
-      for (let run = 0; run < 5; run++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-        const page = await context.newPage()
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        await page.goto(url)
-        const t = await page.waitForFunction(
-          () => performance.getEntriesByName('app-root-painted')[0]?.startTime,
-          undefined,
-          { timeout: 30_000 },
-        )
-        times.push(Number(await t.jsonValue()))
-        await context.close()
-      }
-    } finally {
-      await browser.close()
-    }
-    return times
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url)
+    const paint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 30_000 })
+    return Number(await paint.jsonValue())
   } finally {
-    server.kill()
+    await context.close()
   }
 }
+
+async function startupFigures(): Promise<void> {
+  execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' })
+  const { build } = await import('vite')
+  // The app's own configuration file, so the floor is built exactly as the app is.
+  await build({ configFile: resolve('vite.config.ts'), root: resolve('scripts/bench-floor'), logLevel: 'silent', build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true } })
+  if (!existsSync(join(FLOOR_DIR, 'index.html'))) throw new Error('the floor page was not built')
+
+  const app = initialSizes('dist')
+  const floor = initialSizes(FLOOR_DIR)
+  console.log(`entry chunk (before gzip): app ${kb(app.entry)}, floor ${kb(floor.entry)}`)
+  console.log(`initial JS (gzip): app ${kb(app.js)}, floor ${kb(floor.js)}`)
+  console.log(`initial CSS (gzip): app ${kb(app.css)}, floor ${kb(floor.css)}`)
+
+  const [appServer, floorServer] = await Promise.all([serveGzipped('dist'), serveGzipped(FLOOR_DIR)])
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    const appUrl = appServer.url
+    const floorUrl = floorServer.url
+    // One start of each first, not counted: the browser's own first-use work would fall on one side.
+    await firstContentfulPaint(browser, floorUrl)
+    await firstContentfulPaint(browser, appUrl)
+    const appTimes: number[] = []
+    const floorTimes: number[] = []
+    for (let run = 0; run < PAINT_RUNS; run++) {
+      // Alternating which goes first, so a drift of the machine falls on both alike.
+      if (run % 2 === 0) {
+        floorTimes.push(await firstContentfulPaint(browser, floorUrl))
+        appTimes.push(await firstContentfulPaint(browser, appUrl))
+      } else {
+        appTimes.push(await firstContentfulPaint(browser, appUrl))
+        floorTimes.push(await firstContentfulPaint(browser, floorUrl))
+      }
+    }
+    const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ')
+    console.log(`first contentful paint, 4x CPU slowdown, gzip, median of ${PAINT_RUNS}:`)
+    console.log(`  floor (Vue + Vant, one dialog): ${median(floorTimes).toFixed(0)} ms (${list(floorTimes)})`)
+    console.log(`  app (launch screen, first start): ${median(appTimes).toFixed(0)} ms (${list(appTimes)})`)
+    console.log(`  ratio app / floor: ${(median(appTimes) / median(floorTimes)).toFixed(2)}`)
+  } finally {
+    await browser.close()
+    appServer.server.close()
+    floorServer.server.close()
+  }
+}
+
+// ---- JSON decoding -------------------------------------------------------------------------------
 
 /** A reply of about 1 MB shaped like a paged list: texts, whole numbers, decimals and long ids. */
 function sampleReply(): string {
@@ -114,7 +194,7 @@ function decodeRatio(): { ratio: number; decodeMs: number; parseMs: number } {
 
 const CALENDAR_PORT = 4198
 
-async function calendarComputeTimes(browser: import('@playwright/test').Browser): Promise<number[]> {
+async function calendarComputeTimes(browser: Browser): Promise<number[]> {
   const { build } = await import('vite')
   const output = await build({
     configFile: false,
@@ -153,7 +233,7 @@ async function calendarComputeTimes(browser: import('@playwright/test').Browser)
   }
 }
 
-async function calendarMoveTimes(browser: import('@playwright/test').Browser): Promise<{ moves: number[]; scripts: number[]; layouts: number[]; worker: boolean }> {
+async function calendarMoveTimes(browser: Browser): Promise<{ moves: number[]; scripts: number[]; layouts: number[]; worker: boolean }> {
   execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
   // Vite itself rather than through npx, so that ending it really ends the server.
   const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(CALENDAR_PORT), '--strictPort'], {
@@ -235,18 +315,129 @@ async function calendarFigures(): Promise<void> {
   }
 }
 
+// ---- Store list -----------------------------------------------------------------------------------
+// Two figures: decoding one page of 20 store rows (the reply text to `StoreData` rows), here in Node; and,
+// in the demo build with 1,000 audited stores seeded for the demo BD, the main-thread work of the 50th
+// load-more of the store list, from the scroll that asks for it to the frame after its rows appear.
+
+const STORES_PORT = 4197
+
+function storePage(from: number): string {
+  const rows: string[] = []
+  for (let i = from; i < from + 20; i++) {
+    rows.push(
+      `{"amount":${(96.5 + i).toFixed(2)},"address":"演示市福田区深南大道${i}号","lng":114.0${579 + (i % 400)},"layerlabels":"价值用户,成长用户",` +
+        `"orderTodayCount":${i % 5},"orderCountForThirty":"${i % 30}","freshAmount":"${40 + i}.0","mobile":"137${String(i).padStart(8, '0')}",` +
+        `"lastOrderTime":"2026-12-27 10:15:00","streetName":"幸福街道","visitTime":"2026-12-26 16:40:00","receiverId":"${40000 + i}",` +
+        `"verifyStatus":"2","areaName":"福田区","name":"刘先生","storeName":"门店${i}","lat":22.5${400 + (i % 400)},"phone":"137${String(i).padStart(8, '0')}",` +
+        `"consignee":"刘先生","distance":1.25}`,
+    )
+  }
+  return `{"code":1,"msg":"操作成功","data":[${rows.join(',')}]}`
+}
+
+async function storeListFigures(): Promise<void> {
+  const { StoreData } = await import('../src/page/home/store/model/StoreData')
+  const text = storePage(0)
+  const decodes: number[] = []
+  for (let i = 0; i < 50; i++) {
+    const start = performance.now()
+    const reply = decodeJson(text) as { data: Record<string, unknown>[] }
+    reply.data.map((row) => StoreData.fromJson(row))
+    decodes.push(performance.now() - start)
+  }
+  console.log(`store list, decoding a page of 20 rows: median ${median(decodes).toFixed(3)} ms`)
+
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(STORES_PORT), '--strictPort'], {
+    stdio: 'ignore',
+  })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const url = `http://localhost:${STORES_PORT}/`
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(url)).ok) break
+      } catch {
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript('globalThis.__name = (f) => f')
+    const page = await context.newPage()
+    await page.goto(url)
+    await page.getByRole('button', { name: '同意' }).click()
+    await page.locator('.city-tag', { hasText: '演示市' }).first().click()
+    await page.getByPlaceholder('请输入账号').fill('13800000001')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.locator('.login-tick').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await page.locator('.home-page__tab', { hasText: '门店管理' }).waitFor()
+    // 1,000 audited stores of the demo BD, in front of the seeded ones.
+    await page.evaluate(() => {
+      const db = window.__demo!.db
+      const model = db.stores.find((s) => s.salesmanId === '1001')!
+      const more = Array.from({ length: 1000 }, (_, i) => ({ ...model, receiverId: String(50000 + i), storeName: `压测门店${i}`, verifyStatus: '2' }))
+      db.stores.unshift(...more)
+    })
+    await page.locator('.home-page__tab', { hasText: '门店管理' }).click()
+    const list = page.locator('.van-tab__panel:visible .store-list .paged-list')
+    await list.locator('.store-cell').first().waitFor()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const taskMs = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+    let last = 0
+    for (let n = 1; n <= 50; n++) {
+      const before = await taskMs()
+      await list.evaluate(
+        (el, want) =>
+          new Promise<void>((resolve) => {
+            el.scrollTo({ top: el.scrollHeight })
+            const ready = () => {
+              if (el.querySelectorAll('.store-cell').length >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+              else requestAnimationFrame(ready)
+            }
+            ready()
+          }),
+        20 * (n + 1),
+      )
+      last = (await taskMs()) - before
+    }
+    console.log(`store list, the 50th load-more (1,000 to 1,020 rows), main-thread work: ${last.toFixed(1)} ms`)
+    await context.close()
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}
+
 async function main(): Promise<void> {
   // `npm run bench -- --calendar` prints the calendar's figures alone.
   if (process.argv.includes('--calendar')) return calendarFigures()
-  execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' })
-  const { js, css } = initialSizes()
-  console.log(`initial JS (gzip): ${kb(js)}`)
-  console.log(`initial CSS (gzip): ${kb(css)}`)
-  const paints = await firstPaint()
-  console.log(`root view first paint, 4x CPU throttling: median ${median(paints).toFixed(0)} ms (${paints.map((t) => t.toFixed(0)).join(', ')})`)
+  // `npm run bench -- --stores` prints the store list's figures alone.
+  if (process.argv.includes('--stores')) return storeListFigures()
+  // `npm run bench -- --tasks` prints the task list's figures alone.
+  if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
+  // `npm run bench -- --models` prints the field-table models' figures alone.
+  if (process.argv.includes('--models')) return modelFigures()
+  // `npm run bench -- --startup` prints the start-up figures alone.
+  await startupFigures()
+  if (process.argv.includes('--startup')) return
   const d = decodeRatio()
   console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
+  await modelFigures()
   await calendarFigures()
+  await storeListFigures()
+  await withBrowser(taskListFigures)
+}
+
+async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    await run(browser)
+  } finally {
+    await browser.close()
+  }
 }
 
 main().catch((e) => {

@@ -18,9 +18,13 @@ import { UpdateMarketingTime } from '@/page/marketing/model/UpdateMarketingTime'
 import { DiscountCouponDataModel } from '@/page/me/model/DiscountCouponDataModel'
 import { PersonalRecommendModel } from '@/page/me/model/PersonalRecommendModel'
 import { RoutePlan } from '@/page/task/model/RoutePlanModel'
+import { TaskModel } from '@/page/task/model/task_list_res'
+import { VisitStatusModel } from '@/page/task/model/visitStatusModel'
+import { Receiver2, TaskDetailModel } from '@/page/task/task_detail/model/task_detail_res_model'
 import { envelope } from '../envelope'
 import * as ex from './examples'
 import { seed } from './seed'
+import { VISIT_RESULTS, storeSummaryJson, taskDetailJson, taskRowJson } from './tasks'
 
 const db = seed()
 // What the app receives: the example as reply text, decoded.
@@ -76,5 +80,28 @@ describe('the fake back end examples convert with the app models and are written
   it('marks only the signed-in salesman in the ranking', () => {
     const marked = rows(ex.totalSalesRowsJson(db.salesmen, '1003')).map((r) => TotalSalesListModel.fromJson(r))
     expect(marked.filter((r) => r.isCurrentUser).map((r) => r.name)).toEqual(['王主管'])
+  })
+})
+
+describe('the task replies convert with the task models and are written in their key order', () => {
+  const store = (id: string) => db.stores.find((s) => s.receiverId === id)
+  const salesman = (id: string) => db.salesmen.find((s) => s.id === id)
+  const grid = (id: string | undefined) => db.grids.find((g) => g.gridId === id)
+
+  it.each(db.tasks.map((t) => [t.id, t.status, t.typeNew, t] as const))('task %s (%s, %s)', (_id, _s, _t, task) => {
+    const s = store(task.receiverId)
+    const row = taskRowJson(task, s, salesman(task.salesmanId), grid(s?.gridId))
+    expect(encodeJson(TaskModel.fromJson(asObject(received(row))).toJson())).toBe(encodeJson(row))
+    const detail = taskDetailJson(task, s, salesman(task.salesmanId), grid(s?.gridId), 'https://upload.example.com')
+    expect(encodeJson(TaskDetailModel.fromJson(asObject(received(detail))).toJson())).toBe(encodeJson(detail))
+  })
+
+  it('store summaries and the visit results', () => {
+    for (const s of db.stores) {
+      const json = storeSummaryJson(s)
+      expect(encodeJson(Receiver2.fromJson(asObject(received(json))).toJson())).toBe(encodeJson(json))
+    }
+    const params = { results: VISIT_RESULTS }
+    expect(encodeJson(VisitStatusModel.fromJson(asObject(received(params))).toJson())).toBe(encodeJson(params))
   })
 })

@@ -4,6 +4,11 @@
  * Later endpoints grow the records; keep them plain data.
  */
 import { JsonDecimal } from '@/common/net/json'
+import { demoPhotos, demoTasks, type DemoTask } from './tasks'
+import { moreStores } from './stores'
+import { demoOrders, type DemoOrder } from './orders'
+
+export type { DemoOrder } from './orders'
 
 export interface DemoCity {
   id: string
@@ -68,25 +73,7 @@ export interface DemoMember {
   salesmanId: string
 }
 
-export interface DemoOrder {
-  sn: string
-  receiverId: string
-  memberId: string
-  salesmanId: string
-  status: string
-  amount: number
-  createTime: string
-}
-
-export interface DemoTask {
-  id: string
-  receiverId: string
-  salesmanId: string
-  /** "visit" or "telemarketing" */
-  kind: string
-  status: string
-  date: string
-}
+export type { DemoTask } from './tasks'
 
 export interface DemoData {
   cities: DemoCity[]
@@ -234,7 +221,7 @@ export function seed(): DemoData {
       gridId,
       contact: ['陈先生', '林女士', '黄老板'][i % 3],
       mobile: `1390000${String(1000 + i)}`,
-      verifyStatus: i % 4 === 3 ? '0' : '1',
+      verifyStatus: ['1', '1', '1', '0', '2', '3'][i % 6],
     }
   })
   const members: DemoMember[] = stores.slice(0, 6).map((s, i) => ({
@@ -244,31 +231,15 @@ export function seed(): DemoData {
     receiverIds: [s.receiverId],
     salesmanId: s.salesmanId,
   }))
-  const orders: DemoOrder[] = stores.flatMap((s, i) =>
-    [0, 1].map((k) => ({
-      sn: `SO2026122${i}${k}0${i}`,
-      receiverId: s.receiverId,
-      memberId: members[i]?.memberId ?? '',
-      salesmanId: s.salesmanId,
-      status: ['wait_delivery', 'completed'][k],
-      amount: 128.5 + i * 10 + k,
-      createTime: `2026-12-${String(10 + i).padStart(2, '0')} 09:${String(10 + k * 20)}:00`,
-    })),
-  )
-  const tasks: DemoTask[] = stores.slice(0, 8).map((s, i) => ({
-    id: String(70001 + i),
-    receiverId: s.receiverId,
-    salesmanId: s.salesmanId,
-    kind: i % 2 === 0 ? 'visit' : 'telemarketing',
-    status: i % 3 === 0 ? '2' : '1',
-    date: '2026-12-28',
-  }))
+  const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
+  const tasks: DemoTask[] = demoTasks(stores)
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
     cities.map((city) => [city.id, citySetting(city)]),
   )
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
+  for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores, members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...moreStores()], members, orders, tasks, settings, uploads,
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
   }
 }

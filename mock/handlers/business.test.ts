@@ -37,6 +37,9 @@ const SIGNED_IN_ONLY: [string, RequestInit?][] = [
   ['/zq-server/api/order/salesman/saleRankStatistic?type=1'],
   ['/zq-server/api/order/salesman/myStatistic'],
   ['/zq-server/api/salemanTask/salesman/receiver/location?taskPlanDate=2026-12-28'],
+  ['/zq-server/api/salemanTask/params'],
+  ['/zq-server/api/salemanTask/salesman/detail?id=70001'],
+  ['/zq-server/api/salemanTask/salesman/grid/page?status=&pageNumber=1&pageSize=20'],
   ['/zq-server/member/coupon_code/reduceList'],
   ['/zq-server/api/personalise/setting', form('isOpen=true')],
   ['/zq-sc/b/user/verifyCode?mobile=13800000001'],
@@ -65,6 +68,11 @@ describe('the business endpoints of the fake back end', () => {
     '/zq-server/api/receiver/salesman/updateVisitTime?receiverId=30002',
     '/zq-server/api/receiver/salesman/searchReceiver?salesmanId=1002',
     '/zq-server/api/order/salesman/statistic?salesmanId=1002',
+    '/zq-server/api/salemanTask/salesman/detail?id=71001',
+    '/zq-server/api/salemanTask/salesman/detail?id=79999',
+    '/zq-server/api/salemanTask/salesman/detail?id=&receiverId=30002',
+    '/zq-server/api/salemanTask/salesman/grid/page?pageNumber=1&pageSize=20&ecsId=1002',
+    '/zq-server/api/salemanTask/salesman/grid/page?pageNumber=1&pageSize=20&receiverId=30002',
   ])('%s refuses a store or salesman outside the scope', async (path) => {
     const reply = await call(path, issueToken(db.salesmen[0]))
     expect(reply.code).toBe(0)
@@ -75,7 +83,7 @@ describe('the business endpoints of the fake back end', () => {
     const bd = db.salesmen[0]
     const rows = (await call('/zq-server/api/receiver/salesman/searchReceiver?pageNumber=1&pageSize=2', issueToken(bd))).data as { receiverId: string }[]
     expect(rows.map((r) => r.receiverId)).toEqual(['30001', '30004'])
-    const next = (await call('/zq-server/api/receiver/salesman/searchReceiver?pageNumber=3&pageSize=2', issueToken(bd))).data
+    const next = (await call('/zq-server/api/receiver/salesman/searchReceiver?pageNumber=100&pageSize=2', issueToken(bd))).data
     expect(next).toEqual([])
   })
 

@@ -1,6 +1,8 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoSalesman } from '../data'
+import { STORE_LAYER_LABELS } from '../data/stores'
 import { dec, fail, ok } from '../envelope'
+import { orderParamsJson } from '../data/orders'
 import { forSalesman, queryOf, storesOf } from './scope'
 
 /**
@@ -8,31 +10,20 @@ import { forSalesman, queryOf, storesOf } from './scope'
  * parameters, the order statuses, the monthly target summary and the count of address corrections.
  */
 
+// The store record's codes; the store management screen opens on the third tab, "已审核".
 const VERIFY_STATUSES = [
-  { code: '1', desc: '已审核' },
-  { code: '0', desc: '待审核' },
-  { code: '2', desc: '审核未通过' },
+  { code: '0', desc: '已提交' },
+  { code: '1', desc: '未审核' },
+  { code: '2', desc: '已审核' },
+  { code: '3', desc: '审核不通过' },
 ]
-
-const LAYER_LABELS = [
-  { id: '1', labelName: '价值用户' },
-  { id: '2', labelName: '成长用户' },
-  { id: '3', labelName: '潜力用户' },
-  { id: '4', labelName: '流失用户' },
-  { id: '5', labelName: '睡眠用户' },
-]
-
-const ORDER_STATUSES = [
-  ['PENDING_PAYMENT', '待支付'],
-  ['PENDING_REVIEW', '待审核'],
-  ['PENDING_SHIPMENT', '待发货'],
-  ['SHIPPED', '已发货'],
-  ['RECEIVED', '已收货'],
-  ['COMPLETED', '已完成'],
-  ['CANCELED', '已取消'],
-].map(([name, desc], i) => ({ code: i + 1, name, desc }))
 
 /** The monthly target of a salesman (or of one of his grids) for a month "yyyy-MM". */
+/** This month, "yyyy-MM". */
+export function currentMonth(now = new Date()): string {
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+}
+
 function targetJson(salesman: DemoSalesman, month: string, gridId: string): Record<string, unknown> {
   const scale = gridId === '' ? 1 : 0.5
   const [year, mon] = month.split('-').map(Number)
@@ -59,8 +50,8 @@ function targetJson(salesman: DemoSalesman, month: string, gridId: string): Reco
 
 export const homeTabHandlers: RequestHandler[] = [
   http.get('*/zq-server/api/receiver/salesman/params', forSalesman(() => ok({ verifyStatus: VERIFY_STATUSES }))),
-  http.get('*/zq-server/api/member/salesman/params', forSalesman(() => ok({ layerlabels: LAYER_LABELS }))),
-  http.get('*/zq-server/api/order/salesman/params', forSalesman(() => ok({ status: ORDER_STATUSES }))),
+  http.get('*/zq-server/api/member/salesman/params', forSalesman(() => ok({ layerlabels: STORE_LAYER_LABELS }))),
+  http.get('*/zq-server/api/order/salesman/params', forSalesman(() => ok(orderParamsJson()))),
   http.get(
     '*/zq-server/api/salemanTarget/salesman/pageByGrid',
     forSalesman((salesman, request) => {
@@ -68,6 +59,8 @@ export const homeTabHandlers: RequestHandler[] = [
       if (!/^\d{4}-\d{2}$/.test(month)) return fail('月份格式不正确')
       const gridId = queryOf(request).get('gridId') ?? ''
       if (gridId !== '' && !db.grids.some((g) => g.gridId === gridId)) return fail('网格不存在')
+      // No targets are set for a month still to come.
+      if (month > currentMonth()) return ok({ content: [], total: '0' })
       return ok({ content: [targetJson(salesman, month, gridId)], total: '1' })
     }),
   ),

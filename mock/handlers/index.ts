@@ -4,12 +4,14 @@ import { systemHandlers } from './system'
 import { loginHandlers } from './login'
 import { articleHandlers } from './article'
 import { storeHandlers } from './store'
+import { storeDetailHandlers } from './store-detail'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
 import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
+import { orderHandlers } from './order'
 import { strangerHandlers } from './stranger'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
@@ -26,6 +28,7 @@ const domains: RequestHandler[][] = [
   systemHandlers,
   loginHandlers,
   articleHandlers,
+  storeDetailHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,
@@ -33,6 +36,7 @@ const domains: RequestHandler[][] = [
   meHandlers,
   gridHandlers,
   homeTabHandlers,
+  orderHandlers,
   strangerHandlers,
 ]
 

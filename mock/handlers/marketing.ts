@@ -11,6 +11,7 @@ import {
   recommendRowsOf,
   shareWordOf,
 } from '../data/marketing'
+import { setVisitTime } from '../data/stores'
 import { dayText, forSalesman, isDay, queryOf, requestedPage, storeFor, storesOf, timeText, wholeOf } from './scope'
 
 const today = () => dayText(new Date())
@@ -41,8 +42,11 @@ export const marketingHandlers: RequestHandler[] = [
   http.get(
     '*/zq-server/api/receiver/salesman/updateVisitTime',
     forSalesman((salesman, request) => {
-      if (!storeFor(salesman, queryOf(request).get('receiverId'))) return fail('无权操作该门店')
-      return ok(updateMarketingTimeJson(timeText(new Date())))
+      const store = storeFor(salesman, queryOf(request).get('receiverId'))
+      if (!store) return fail('无权操作该门店')
+      const time = timeText(new Date())
+      setVisitTime(store, time)
+      return ok(updateMarketingTimeJson(time))
     }),
   ),
 

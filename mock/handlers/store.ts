@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoSalesman } from '../data'
 import { fail, jsonReply, ok, envelope } from '../envelope'
-import { calendarJson, dayGoodsJson, deliveryTimesJson, storeDetailJson, storeRowJson } from '../data/examples'
+import { calendarJson, dayGoodsJson, deliveryTimesJson, storeDetailJson } from '../data/examples'
+import { searchStores, storeListRowJson } from '../data/stores'
 import { inScope } from '../session'
 import { dayText, forSalesman, isDay, queryOf, requestedPage, storeFor, storesOf, wholeOf } from './scope'
 
@@ -62,7 +63,7 @@ export const storeHandlers: RequestHandler[] = [
           (gridId === '' || s.gridId === gridId) &&
           (verifyStatus === '' || s.verifyStatus === verifyStatus),
       )
-      return ok(requestedPage(rows, query).map((s, i) => storeRowJson(s, 0.4 + i * 0.3)))
+      return ok(requestedPage(searchStores(rows, query), query).map(storeListRowJson))
     }),
   ),
 

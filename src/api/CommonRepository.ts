@@ -1,4 +1,4 @@
-import { net } from '@/common/net/HttpManager'
+import { net, type FutureOptions } from '@/common/net/HttpManager'
 import type { ArticleModel } from '@/model/ArticleModel'
 import type { UpdateAppInfo } from '@/model/UpdateAppInfo'
 import type { PersonalRecommendModel } from '@/page/me/model/PersonalRecommendModel'
@@ -20,10 +20,10 @@ export class CommonRepository {
     instance = this
   }
 
-  /** The newest version record of this platform. */
-  getAppInfo(): Promise<UpdateAppInfo | undefined> {
+  /** The newest version record of this platform; `options` may take its failure instead of the mapping. */
+  getAppInfo(options: FutureOptions = {}): Promise<UpdateAppInfo | undefined> {
     const type = appPlatform.platform() === 'android' ? ANDROID_TYPE : OTHER_TYPE
-    return net.future(getService(SystemService).getAppVersion(type))
+    return net.future(getService(SystemService).getAppVersion(type), options)
   }
 
   getArticleDetail(key: string): Promise<ArticleModel | undefined> {

@@ -242,11 +242,11 @@ const rows: Row[] = [
   ],
   [
     'MarketingService.getRecommendUsersList, always 20 rows, absent values as bare names',
-    () => getService(MarketingService).getRecommendUsersList('s-201', 1, undefined, 2, '1', undefined),
+    () => getService(MarketingService).getRecommendUsersList('s-201', 1, '2026-12-28', 2, undefined, undefined),
     {
       method: 'GET',
       pathname: '/zq-server/api/receiver/salesman/recommandReceiverlist',
-      query: '?skuId=s-201&flag=1&issueDate&pageNumber=2&pageSize=20&todayOrderFlag=1&todayMarketing',
+      query: '?skuId=s-201&flag=1&issueDate=2026-12-28&pageNumber=2&pageSize=20&todayOrderFlag&todayMarketing',
     },
     one(RecommendUserList),
   ],

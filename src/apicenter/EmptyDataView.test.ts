@@ -15,3 +15,13 @@ it('shows the picture above the "重新加载" bar, which is no button', () => {
   expect(bar.element.tagName).not.toBe('BUTTON')
   expect(wrapper.find('button').exists()).toBe(false)
 })
+
+it('given an action, the bar is a button that runs it at each tap', async () => {
+  let taps = 0
+  const wrapper = mount(EmptyDataView, { props: { action: () => taps++ } })
+  const bar = wrapper.get('button.empty-data__bar')
+  expect(bar.text()).toBe('重新加载')
+  await bar.trigger('click')
+  await bar.trigger('click')
+  expect(taps).toBe(2)
+})

@@ -127,7 +127,7 @@ export class ManagerCenter {
     return digits
   }
 
-  /** The placeholder a list without rows or a detail without data shows; its "重新加载" bar takes no tap. */
+  /** The placeholder a list without rows or a detail without data shows; its "重新加载" bar takes no tap unless given an `action`. */
   getNoneDataPlaceView(): Component {
     return EmptyDataView
   }

@@ -371,7 +371,7 @@ describe('ossUploadImgRequestWithUrl', () => {
     const reply = await center().ossUploadImgRequestWithUrl(url, new Blob([new Uint8Array([1])]))
     expect(reply?.status).toBe(503)
     expect(reply?.body).toContain('<Code>ServiceUnavailable</Code>')
-    expect(db.uploads.files).toEqual({})
+    expect(db.uploads.files[new URL(url).pathname]).toBeUndefined()
   })
 
   it('is refused with a signature that was not handed out', async () => {

@@ -52,6 +52,15 @@ function transportFailureText(e: unknown): string {
   return FAILURE_TEXT.offline
 }
 
+/**
+ * The upload's body as a `File`: in a phone's web view, Capacitor's bridge sends a file's bytes but would
+ * send a plain `Blob` as "{}" and bytes as UTF-8 text, should the request go through the web view.
+ */
+function uploadBody(content: Blob | Uint8Array<ArrayBuffer>): File {
+  if (content instanceof File) return content
+  return new File([content], 'upload', { type: 'application/octet-stream' })
+}
+
 let shared: RequestCenter | undefined
 
 /**
@@ -157,7 +166,7 @@ export class RequestCenter {
    */
   async ossUploadImgRequestWithUrl(url: string, file: UploadFile): Promise<UploadReply | undefined> {
     if (!isAbsoluteHttpAddress(url)) return undefined
-    const body = file instanceof Blob ? file : new Blob([new Uint8Array(await files.read(file.path))])
+    const body = uploadBody(file instanceof Blob ? file : new Uint8Array(await files.read(file.path)))
     const config: AxiosRequestConfig = {
       method: 'PUT',
       url,

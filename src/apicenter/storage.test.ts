@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { JsonDecimal } from '@/common/net/json'
 import { platformFakes } from '@/test-utils/fakes'
+import { storedSetting } from '@/model/SettingModel'
 import { AppStorage, StoredKey } from './storage'
 
 describe('AppStorage', () => {
@@ -33,7 +34,7 @@ describe('AppStorage', () => {
     expect(AppStorage.getList(StoredKey.currData)).toBeUndefined()
     expect(AppStorage.getBool(StoredKey.personaliseOpen, true)).toBe(true)
     expect(AppStorage.getBool(StoredKey.privacyAgreement)).toBe(false)
-    expect(AppStorage.setting()).toBeUndefined()
+    expect(storedSetting()).toBeUndefined()
   })
 
   it.each([
@@ -81,8 +82,8 @@ describe('AppStorage', () => {
 
   it('reads the stored setting, and nothing when it does not read as one', async () => {
     await AppStorage.setJson(StoredKey.setting, { siteUrl: 'https://demo-city.example.com', memoTags: ['少放葱'] })
-    expect(AppStorage.setting()?.memoTags).toEqual(['少放葱'])
+    expect(storedSetting()?.memoTags).toEqual(['少放葱'])
     await AppStorage.setJson(StoredKey.setting, { memoTags: [1] })
-    expect(AppStorage.setting()).toBeUndefined()
+    expect(storedSetting()).toBeUndefined()
   })
 })

@@ -1,6 +1,5 @@
 import { decodeJson, encodeJson } from '@/common/net/json'
 import { isJsonObject, type JsonObject } from '@/model/json-read'
-import { SettingModel } from '@/model/SettingModel'
 import { preferences } from '@/platform/preferences'
 import { secureStore } from '@/platform/secure-store'
 
@@ -122,17 +121,6 @@ export const AppStorage = {
   /** The stored sign-in token, read afresh; the empty text when none is stored. */
   token(): string {
     return this.getString(StoredKey.token)
-  },
-
-  /** The stored server setting; absent when none is stored or it does not read as a setting. */
-  setting(): SettingModel | undefined {
-    const value = this.getObject(StoredKey.setting)
-    if (value === undefined) return undefined
-    try {
-      return SettingModel.fromJson(value)
-    } catch {
-      return undefined
-    }
   },
 
   /** The stored site address ("siteUrl"), the empty text when none is stored. */

@@ -1,4 +1,5 @@
 import axios, { type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { httpAdapter } from '@/platform/http'
 
 /**
  * Time limits of one request, in milliseconds. The browser's and the native HTTP layer's own time-outs
@@ -48,7 +49,8 @@ function bodySize(data: unknown): number {
 
 /**
  * Sends one request with a client of its own (nothing is shared between requests) under the given time
- * limits. The reply comes back as the raw text of its body: no JSON transform, so decimals and long ids
+ * limits, over the platform's HTTP (on a phone the app's native plugin, which carries the bytes of the
+ * body and of the reply unchanged). The reply comes back as the raw text of its body: no JSON transform, so decimals and long ids
  * reach `decodeJson` untouched. Statuses 200 to 299 succeed; anything else rejects with axios' error
  * carrying the reply. A time-out rejects with `RequestTimeoutError`.
  */
@@ -86,7 +88,7 @@ export async function transfer(config: AxiosRequestConfig, timeouts: Timeouts): 
     arm(timeouts.receive, 'receive')
   }
 
-  const client = axios.create()
+  const client = axios.create({ adapter: httpAdapter })
   try {
     return await client.request<string>({
       ...config,

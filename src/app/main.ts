@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import './app.css'
 import type { Component } from 'vue'
 import LaunchView from '@/page/splash/LaunchView.vue'

@@ -1,3 +1,4 @@
+import { logger } from '@/common/local/logger'
 import { serviceIds } from '@/config'
 import { appPlatform } from '@/platform/app'
 import { crashReporter, type CrashReportStartOptions } from '@/platform/crash-report'
@@ -20,9 +21,17 @@ export function crashReportOptions(platform = appPlatform.platform()): CrashRepo
   }
 }
 
-/** Starts the crash-report service; its answer is not used and a failure changes nothing. */
+/**
+ * Starts the crash-report service; its answer is not used and a failure changes nothing. Without an
+ * application id for this platform (the deployment has not set one) it is not started at all.
+ */
 export function startCrashReport(): void {
-  void crashReporter.start(crashReportOptions()).catch(() => undefined)
+  const options = crashReportOptions()
+  if (options.appId === '') {
+    logger.warning('Crash reports: no application id is set for this platform, the service is not started')
+    return
+  }
+  void crashReporter.start(options).catch(() => undefined)
 }
 
 /** Registers the application with WeChat (the same id for Android and iOS); the answer is not used. */

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { ZqGlobal } from '@/apicenter/ZqGlobal'
+import { logger } from '@/common/local/logger'
 import { serviceIds } from '@/config'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises } from '@/test-utils/mount'
@@ -20,11 +21,21 @@ function host(): HTMLElement {
   return el
 }
 
+/** The deployment's crash-report ids for one test. */
+function withCrashReportIds(ids: Partial<Pick<typeof serviceIds, 'crashReportAndroidAppId' | 'crashReportIosAppId'>>): void {
+  const saved = { ...serviceIds }
+  Object.assign(serviceIds, ids)
+  onTestFinished(() => {
+    Object.assign(serviceIds, saved)
+  })
+}
+
 const Blank = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }, '首屏') })
 
 describe('startApp', () => {
   it('loads both stores before the global init, and runs the init before the root view starts', async () => {
     const fakes = platformFakes()
+    withCrashReportIds({ crashReportAndroidAppId: '1a2b3c4d5e', crashReportIosAppId: '9a8b7c6d5e' })
     const order: string[] = []
     const loadPrefs = fakes.preferences.load.bind(fakes.preferences)
     const loadSecure = fakes.secureStore.load.bind(fakes.secureStore)
@@ -55,6 +66,20 @@ describe('startApp', () => {
     expect(document.querySelector('.blank-page')?.textContent).toBe('首屏')
   })
 
+  it.each([
+    ['the preference store', () => platformFakes().preferences],
+    ['the secure store', () => platformFakes().secureStore],
+  ])('starts as on an empty phone, and logs it, when %s cannot be read', async (_what, store) => {
+    vi.spyOn(store(), 'load').mockRejectedValue(new Error('keystore unavailable'))
+    const severe = vi.spyOn(logger, 'severe')
+    const init = vi.spyOn(ZqGlobal, 'init')
+    app = await startApp(Blank, host())
+    await flushPromises()
+    expect(document.querySelector('.blank-page')?.textContent).toBe('首屏')
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(severe).toHaveBeenCalledWith(expect.stringContaining('keystore unavailable'))
+  })
+
   it('reads the profile saved by the previous run', async () => {
     platformFakes().secureStore.data.set('profile', '{"token":"t-42","theme":1,"lastLogin":"2026-12-27"}')
     app = await startApp(Blank, host())
@@ -77,6 +102,7 @@ describe('startApp', () => {
   it('starts the crash-report service with the id of its platform and registers with WeChat', async () => {
     const fakes = platformFakes()
     fakes.app.name = 'ios'
+    withCrashReportIds({ crashReportIosAppId: '9a8b7c6d5e' })
     app = await startApp(Blank, host())
     expect(fakes.crashReporter.starts).toEqual([crashReportOptions('ios')])
     expect(fakes.crashReporter.starts[0]).toMatchObject({
@@ -92,6 +118,18 @@ describe('startApp', () => {
       customUpgrade: true,
     })
     expect(fakes.wechat.registrations).toEqual([{ appId: serviceIds.wechatAppId, universalLink: serviceIds.wechatUniversalLink }])
+  })
+
+  it.each([
+    ['android', { crashReportAndroidAppId: '', crashReportIosAppId: '9a8b7c6d5e' }],
+    ['ios', { crashReportAndroidAppId: '1a2b3c4d5e', crashReportIosAppId: '' }],
+  ] as const)('does not start the crash-report service on %s without its application id', async (platform, ids) => {
+    const fakes = platformFakes()
+    fakes.app.name = platform
+    withCrashReportIds(ids)
+    app = await startApp(Blank, host())
+    expect(fakes.crashReporter.starts).toEqual([])
+    expect(document.querySelector('.blank-page')).not.toBeNull()
   })
 
   it('closes the crash-report service when the root view goes', async () => {

@@ -1,3 +1,4 @@
+import { AppStorage, StoredKey } from '@/apicenter/storage'
 import { defineModel, field, type KeysOfKind, type KindName } from './define'
 import { replyFields } from './envelope'
 
@@ -120,3 +121,17 @@ export const SETTING_FIELDS: ReadonlyArray<readonly [SettingKey, SettingFieldKin
  * "data" is null or missing). `toJson` writes "code", "msg", "data" (only when present) and "extData".
  */
 export class SettingResModel extends defineModel(replyFields(field.model(SettingModel)), { name: 'reply' }) {}
+
+/**
+ * The stored server setting; absent when none is stored or it does not read as a setting. Kept beside
+ * the model rather than in the store, so the first screen loads the store without the model.
+ */
+export function storedSetting(): SettingModel | undefined {
+  const value = AppStorage.getObject(StoredKey.setting)
+  if (value === undefined) return undefined
+  try {
+    return SettingModel.fromJson(value)
+  } catch {
+    return undefined
+  }
+}

@@ -1,4 +1,4 @@
-import type { JsonDecimal } from '@/common/net/json'
+import { JsonDecimal, numberValue } from '@/common/net/json'
 import {
   ModelError,
   asObject,
@@ -25,6 +25,7 @@ export type KindName =
   | 'int'
   | 'decimal'
   | 'number'
+  | 'plainNumber'
   | 'bool'
   | 'object'
   | 'texts'
@@ -118,13 +119,16 @@ export type ModelInstance<C extends JsonModel> = InstanceType<C>
 /** A model class, or a function giving it (for a model that holds records of its own kind). */
 export type ModelRef<C extends JsonModel> = C | (() => C)
 
-function resolver<C extends JsonModel>(ref: ModelRef<C>): () => C {
-  let model: C | undefined
+// The reading function of a nested model, looked up once (the model may be defined after the table
+// that names it) and bound to its class.
+function resolver<C extends JsonModel>(ref: ModelRef<C>): () => (json: JsonObject) => InstanceType<C> {
+  let read: ((json: JsonObject) => InstanceType<C>) | undefined
   return () => {
-    if (model === undefined) {
-      model = typeof (ref as { fromJson?: unknown }).fromJson === 'function' ? (ref as C) : (ref as () => C)()
+    if (read === undefined) {
+      const model = typeof (ref as { fromJson?: unknown }).fromJson === 'function' ? (ref as C) : (ref as () => C)()
+      read = model.fromJson.bind(model) as (json: JsonObject) => InstanceType<C>
     }
-    return model
+    return read
   }
 }
 
@@ -184,6 +188,8 @@ export const field = {
     kind<JsonDecimal>('decimal', (json, key, mode) => readDecimal(json, key, mode, options)),
   /** Any number, whole or decimal, kept as decoded. */
   number: kind<JsonNumber>('number', readNumber),
+  /** Any number, whole or decimal, held as a plain JS number (a decimal 2.0 becomes 2). */
+  plainNumber: kind<number>('plainNumber', (json, key, mode) => numberValue(readNumber(json, key, mode))),
   /** A truth value. */
   bool: kind<boolean>('bool', readBool),
   /** An object, kept as decoded. */
@@ -200,7 +206,7 @@ export const field = {
     const get = resolver(model)
     return kind<InstanceType<C>>(
       'model',
-      (json, key, mode) => readModel(json, key, (o) => get().fromJson(o) as InstanceType<C>, mode),
+      (json, key, mode) => readModel(json, key, get(), mode),
       writeModel,
       true,
     )
@@ -213,10 +219,64 @@ export const field = {
     const get = resolver(model)
     const read: Read<InstanceType<C>[]> =
       options.dropNulls || options.strictElements
-        ? listRead((e, key, i) => get().fromJson(asObject(e, `${key}[${i}]`)) as InstanceType<C>, options)
-        : (json, key, mode) => readModelList(json, key, (o) => get().fromJson(o) as InstanceType<C>, mode)
+        ? listRead((e, key, i) => get()(asObject(e, `${key}[${i}]`)), options)
+        : (json, key, mode) => readModelList(json, key, get(), mode)
     return kind<InstanceType<C>[]>('models', read, writeModels as (v: InstanceType<C>[]) => unknown, true)
   },
+}
+
+type FieldReader = (
+  object: JsonObject,
+  made: unknown,
+  reads: Read<unknown>[],
+  modes: ReadMode[],
+  kinds: Kind<unknown>[],
+  absent: (key: string, f: Kind<unknown>) => unknown,
+  decimal: typeof JsonDecimal,
+) => unknown
+
+// How a value of each usual kind is recognised without calling the kind's reader.
+const USUAL: Partial<Record<KindName, string>> = {
+  text: 'typeof v === "string"',
+  int: '(typeof v === "number" && Number.isInteger(v))',
+  number: '(typeof v === "number" || v instanceof D)',
+  bool: 'typeof v === "boolean"',
+  decimal: 'v instanceof D',
+  raw: 'true',
+}
+
+/**
+ * The reading of a whole table as one function, built once per model: a named access for each key, a
+ * value of the usual kind taken as it is, anything else (absent keys aside) handed to the kind's own
+ * reader, which converts it, fails or leaves it absent as its mode says. Written out key by key like a
+ * hand-written reader, it is as fast as one (a loop over the keys is some 2.5 times slower); the keys
+ * are the table's own, written into the function as JSON texts. Where the page may not build functions,
+ * the loop serves.
+ */
+function fieldReader(keys: string[], kinds: Kind<unknown>[]): FieldReader {
+  const loop: FieldReader = (object, made, reads, modes, kinds, absent) => {
+    const m = made as Record<string, unknown>
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]
+      const v = reads[i](object, key, modes[i])
+      m[key] = v === undefined && (kinds[i].required || kinds[i].fallback) ? absent(key, kinds[i]) : v
+    }
+    return m
+  }
+  if (keys.includes('__proto__')) return loop
+  const lines = keys.map((key, i) => {
+    const k = JSON.stringify(key)
+    const usual = USUAL[kinds[i].kind]
+    const convert = `v = reads[${i}](o, ${k}, modes[${i}])`
+    const present = usual === 'true' ? '' : usual ? `else if (!(${usual})) ${convert}; ` : `else ${convert}; `
+    const special = kinds[i].required || kinds[i].fallback ? `if (v === undefined) v = absent(${k}, kinds[${i}]); ` : ''
+    return `v = o[${k}]; if (v === null || v === undefined) v = undefined; ${present}${special}m[${k}] = v;`
+  })
+  try {
+    return new Function('o', 'm', 'reads', 'modes', 'kinds', 'absent', 'D', `let v;\n${lines.join('\n')}\nreturn m`) as FieldReader
+  } catch {
+    return loop
+  }
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -279,11 +339,12 @@ export function defineModel<const F extends Fields>(fields: F, options: ModelOpt
   const kinds = keys.map((k) => fields[k] as Kind<unknown>)
   const reads = kinds.map((f) => f.read)
   const modes = kinds.map((f) => f.mode ?? mode)
-  const special = kinds.map((f) => f.required || f.fallback !== undefined)
   const writtenKeys = keys.filter((_k, i) => kinds[i].written)
   const writes = kinds.filter((f) => f.written).map((f) => f.write)
   const omits = kinds.filter((f) => f.written).map((f) => f.omitAbsent)
   const fallbacks = keys.flatMap((k, i) => (kinds[i].fallback ? [[k, kinds[i].fallback!] as const] : []))
+
+  const readFields = fieldReader(keys, kinds)
 
   function absent(key: string, f: Kind<unknown>): unknown {
     if (f.required) throw new ModelError(`"${key}" should be present, got nothing`)
@@ -292,36 +353,31 @@ export function defineModel<const F extends Fields>(fields: F, options: ModelOpt
 
   function read(Made: new () => unknown, json: unknown): unknown {
     const object = isJsonObject(json) ? json : asObject(json, name)
-    const m = new Made() as Record<string, unknown>
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i]
-      const v = reads[i](object, key, modes[i])
-      m[key] = v === undefined && special[i] ? absent(key, kinds[i]) : v
-    }
-    return m
+    return readFields(object, new Made(), reads, modes, kinds, absent, JsonDecimal)
   }
 
-  let baseFromJson: ((json: unknown) => unknown) | undefined
+  const boundReads = new WeakMap<object, (json: unknown) => unknown>()
   class Model {
     static readonly fields = fields
     static readonly mode = mode
 
     constructor(init?: object) {
       if (init) Object.assign(this, init)
+      if (fallbacks.length === 0) return
+      const self = this as unknown as Record<string, unknown>
       for (const [key, fallback] of fallbacks) {
-        const self = this as unknown as Record<string, unknown>
         if (self[key] === undefined || self[key] === null) self[key] = fallback()
       }
     }
 
-    // A getter, so that `Area.fromJson` handed on as a function still makes Areas: the first access on
-    // a class leaves a function bound to it there.
+    // A getter, so that `Area.fromJson` handed on as a function still makes Areas (and a subclass's
+    // its own instances): one function bound to each class that asks.
     static get fromJson(): (json: unknown) => unknown {
       const Made = this as unknown as new () => unknown
-      if (Made === Model) return (baseFromJson ??= (json: unknown) => read(Model, json))
-      const bound = (json: unknown) => read(Made, json)
-      if (!Object.prototype.hasOwnProperty.call(Made, 'fromJson')) {
-        Object.defineProperty(Made, 'fromJson', { value: bound, writable: true, configurable: true })
+      let bound = boundReads.get(Made)
+      if (bound === undefined) {
+        bound = (json: unknown) => read(Made, json)
+        boundReads.set(Made, bound)
       }
       return bound
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { CapacitorPreferences } from './preferences/capacitor'
+import { WebPreferences } from './preferences/web'
 import { WebSecureStore } from './secure-store/web'
 
 afterEach(() => {
@@ -11,6 +12,7 @@ describe('the stores read into memory', () => {
   it.each([
     ['the browser secure store', () => new WebSecureStore(), sessionStorage, 'secure.'],
     ['the preferences', () => new CapacitorPreferences(), localStorage, 'CapacitorStorage.'],
+    ['the browser preferences', () => new WebPreferences(), localStorage, 'CapacitorStorage.'],
   ] as const)('%s: load reads what an earlier run left, writes reach the copy and the storage', async (_name, make, storage, prefix) => {
     storage.setItem(`${prefix}account`, '13800000000')
     storage.setItem(`${prefix}token`, 't-1')
@@ -33,6 +35,17 @@ describe('the stores read into memory', () => {
     storage.removeItem(`${prefix}token`)
     await store.load()
     expect(store.keys()).toEqual([])
+  })
+
+  it('the browser preferences and the plugin read what the other wrote, so a browser keeps its entries', async () => {
+    const plugin = new CapacitorPreferences()
+    await plugin.set('siteUrl', 'https://a.example.com')
+    const web = new WebPreferences()
+    await web.load()
+    expect(web.get('siteUrl')).toBe('https://a.example.com')
+    await web.set('account', '13800000000')
+    await plugin.load()
+    expect(plugin.get('account')).toBe('13800000000')
   })
 
   it('the browser secure store never writes to localStorage', async () => {

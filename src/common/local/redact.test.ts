@@ -14,8 +14,18 @@ describe('redactText', () => {
     ['names that contain a secret word', 'newPassword=a1&accessToken=b2', 'newPassword=***&accessToken=***'],
     ['single quotes', "{'token': 'x9'}", "{'token': '***'}"],
     ['text without secrets', '{"code":1,"msg":"成功","data":[1,2]}', '{"code":1,"msg":"成功","data":[1,2]}'],
+    ['a secret named in the value of another name', 'next=password=p1&a=b', 'next=password=***&a=b'],
+    ['a secret name inside a longer run', 'x_accessToken_v2: t-9, y: 1', 'x_accessToken_v2: ***, y: 1'],
+    ['a secret word that is not a whole name', 'mytokenvalue', 'mytokenvalue'],
   ])('masks %s', (_what, text, expected) => {
     expect(redactText(text)).toBe(expected)
+  })
+
+  it('masks a log line carrying a photo of a megabyte in base64 as any other', () => {
+    // Runs of letters and digits this long are read once, not once for every place they could start.
+    const photo = 'iVBORw0KGgoAAAANSUhEUgAA'.repeat(44_000)
+    const line = `{"image":"${photo}","password":"p1"} token=${photo}&sn=A1`
+    expect(redactText(line)).toBe(`{"image":"${photo}","password":"***"} token=***&sn=A1`)
   })
 
   it('masks the values in use as secrets wherever they stand, also URL-encoded', () => {

@@ -30,19 +30,37 @@ export function setSecretSource(source: () => Iterable<string | null | undefined
 const MIN_SECRET_LENGTH = 4
 
 // name = value | name: value | "name": "value" | 'name': 'value', the value quoted or up to a delimiter;
-// an authorisation scheme word ("Bearer") belongs to the value.
-const NAME = String.raw`[A-Za-z0-9_\-]*(?:${SECRET_WORDS})[A-Za-z0-9_\-]*`
-const ASSIGNMENT = new RegExp(
-  String.raw`(["']?)(${NAME})\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:(?:Bearer|Basic|Token)\s+)?[^\s,&;}\]"'<>]*)`,
-  'gi',
-)
+// an authorisation scheme word ("Bearer") belongs to the value. The scan stays linear in the text's
+// length, however long its runs of letters and digits (a photo's base64, a long id): a name starts only
+// where a run starts, each name is read once, and a value is read only after a secret name.
+const NAME_CHAR = String.raw`[A-Za-z0-9_\-]`
+const NAME_THEN_SEPARATOR = new RegExp(String.raw`(?<!${NAME_CHAR})(["']?)(${NAME_CHAR}+)\1(\s*[:=]\s*)`, 'g')
+const VALUE = /"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:(?:Bearer|Basic|Token)\s+)?[^\s,&;}\]"'<>]*/iy
+
+function maskAssignments(text: string): string {
+  const pattern = new RegExp(NAME_THEN_SEPARATOR)
+  let out = ''
+  let copied = 0
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    const [whole, quote, name, sep] = m
+    if (!isSecretName(name)) {
+      // What follows the separator may itself be a secret's name ("a=password=x").
+      pattern.lastIndex = m.index + quote.length + name.length
+      continue
+    }
+    VALUE.lastIndex = m.index + whole.length
+    const value = VALUE.exec(text)?.[0] ?? ''
+    const q = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : ''
+    out += `${text.slice(copied, m.index)}${quote}${name}${quote}${sep}${q}${MASK}${q}`
+    copied = m.index + whole.length + value.length
+    pattern.lastIndex = copied
+  }
+  return out + text.slice(copied)
+}
 
 /** The text with the value of every secret name masked, and every known secret value masked wherever it stands. */
 export function redactText(text: string): string {
-  let out = text.replace(ASSIGNMENT, (_all, quote: string, name: string, sep: string, value: string) => {
-    const q = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : ''
-    return `${quote}${name}${quote}${sep}${q}${MASK}${q}`
-  })
+  let out = maskAssignments(text)
   for (const secret of secretSource()) {
     if (typeof secret !== 'string' || secret.length < MIN_SECRET_LENGTH) continue
     out = out.split(secret).join(MASK)

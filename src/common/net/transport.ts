@@ -1,4 +1,5 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import { httpAdapter } from '@/platform/http'
 import { isAbsoluteHttpAddress } from './address'
 import { decodeJson } from './json'
 import { fullAddress, type HttpReply, type RequestOptions } from './options'
@@ -52,16 +53,14 @@ function failureOf(error: unknown, options: RequestOptions): TransportFailure {
   return new TransportFailure('unknown', options, { message, cause: error })
 }
 
-const platformAdapter: AxiosAdapter = axios.getAdapter(axios.defaults.adapter)
-
 /**
- * The typed client's transport under axios' own adapter (which Capacitor routes through native HTTP on a
- * phone). It refuses an address that is not absolute before anything is sent, keeps the connect time-out
+ * The typed client's transport over the platform's HTTP (the native plugin on a phone, axios' own adapter
+ * elsewhere). It refuses an address that is not absolute before anything is sent, keeps the connect time-out
  * itself (from sending until the first bytes of the reply: the platform's own limits do not hold
  * everywhere), decodes the body and fails any status outside 200 to 299 with the reply attached.
  * Every failure is a `TransportFailure`.
  */
-export function createTransport(inner: AxiosAdapter = platformAdapter): AxiosAdapter {
+export function createTransport(inner: AxiosAdapter = httpAdapter): AxiosAdapter {
   return async (options: RequestOptions): Promise<AxiosResponse> => {
     const address = fullAddress(options)
     if (!isAbsoluteHttpAddress(address)) {

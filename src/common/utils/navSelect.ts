@@ -1,21 +1,16 @@
-import { createApp, defineComponent, h, provide, watch } from 'vue'
-import { nav, type PageEntry } from '@/app/navigator'
-import { PAGE_KEY } from '@/app/navigator/context'
 import { numberValue, realText, type JsonDecimal } from '@/common/net/json'
 import { appPlatform } from '@/platform/app'
 import { launcher } from '@/platform/launcher'
 import { LocationUtils } from './location'
 import NavSelectSheet, { type NavEntry } from './NavSelectSheet.vue'
+import { showPagePopup, type PopupContext } from './pagePopup'
 import { ToastUtil } from './toast'
 
 /** A coordinate as the models hold it. */
 export type Real = number | bigint | JsonDecimal | null | undefined
 
-/**
- * Where the chooser belongs: the calling page (`usePage().entry`), an element inside it, or nothing for
- * the page on top. Its sheet lives in that page's layer, so back closes it before the page.
- */
-export type NavSelectContext = PageEntry | Element | null | undefined
+/** Where the chooser belongs: its sheet lives in that page's layer, so back closes it before the page. */
+export type NavSelectContext = PopupContext
 
 export const APPLE_MAPS_URL = 'https://maps.apple.com/'
 const SOURCE_APPLICATION = 'zq-app-salesman'
@@ -91,20 +86,6 @@ async function navigatorApple(latitude: Real, longitude: Real): Promise<boolean>
   return true
 }
 
-function topLayer(): Element | null {
-  const layers = [...document.querySelectorAll('.nav-layer[data-top]')].filter(
-    (el) => !el.classList.contains('nav-pop-leave-active') && !el.classList.contains('nav-push-leave-active'),
-  )
-  return layers[layers.length - 1] ?? null
-}
-
-function placeOf(context: NavSelectContext): { host: Element; page: PageEntry | undefined } {
-  if (context instanceof Element) {
-    return { host: context.closest('.nav-layer') ?? context, page: nav.top }
-  }
-  return { host: topLayer() ?? document.body, page: context ?? nav.top }
-}
-
 /**
  * The navigation chooser for a store: after checking the position, a sheet titled "选择导航应用" with
  * "iOS地图" (iOS only, first), "高德地图" and "百度地图", and "取消". Resolves when the sheet is gone.
@@ -119,36 +100,5 @@ export async function openNavSelect(context: NavSelectContext, latitude: Real, l
   entries.push({ name: '高德地图', run: () => navigatorGaoDe(latitude, longitude, storeName) })
   entries.push({ name: '百度地图', run: () => navigatorBaiDu(latitude, longitude, storeName) })
 
-  const { host, page } = placeOf(context)
-  const container = document.createElement('div')
-  container.className = 'nav-select-host'
-  host.append(container)
-
-  await new Promise<void>((resolve) => {
-    let stopWatch: (() => void) | undefined
-    const app = createApp(
-      defineComponent({
-        name: 'NavSelectHost',
-        setup() {
-          if (page) provide(PAGE_KEY, page)
-          return () => h(NavSelectSheet, { entries, onClosed: finish })
-        },
-      }),
-    )
-    let done = false
-    function finish(): void {
-      if (done) return
-      done = true
-      stopWatch?.()
-      // Unmounting inside the sheet's own close handler would cut it short.
-      queueMicrotask(() => {
-        app.unmount()
-        container.remove()
-        resolve()
-      })
-    }
-    // A page that closes takes its chooser with it.
-    if (page) stopWatch = watch(() => nav.stack.includes(page), (alive) => !alive && finish())
-    app.mount(container)
-  })
+  await showPagePopup(context, NavSelectSheet, { entries }, 'nav-select-host')
 }

@@ -375,6 +375,23 @@ describe('PagedListView', () => {
     wrapper.unmount()
   })
 
+  it('a reload that fails while rows are shown ends its spinner, shows the rows again and tells the failure as a refresh does', async () => {
+    const { fetch, answer } = controlledFetch()
+    const onFailure = vi.fn()
+    const { wrapper, list } = mountList(fetch, {}, { onFailure })
+    await answer(0, rowsOf(1, 3))
+    void list().reload()
+    await nextTick()
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    await answer(1, undefined)
+    await nextTick()
+    expect(wrapper.find('.load-state__loading').exists()).toBe(false)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['门店1', '门店2', '门店3'])
+    expect([list().refreshing.value, list().firstPagePending.value, list().loading.value]).toEqual([false, false, false])
+    expect(list().refreshFailed.value).toBe(true)
+    expect(onFailure).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed load-more shows a foot that asks again when tapped', async () => {
     const { fetch, answer } = controlledFetch()
     const { wrapper, list } = mountList(fetch)

@@ -162,12 +162,12 @@ describe('LeftAndRightSelectableText', () => {
 })
 
 describe('SmartDrawer', () => {
-  async function drawerPage() {
+  async function drawerPage(side?: 'left' | 'right') {
     const open = ref(true)
     const Page = defineComponent({
       name: 'StoreFilterPage',
       setup: () => () =>
-        h(SmartDrawer, { show: open.value, 'onUpdate:show': (v: boolean) => (open.value = v) }, { default: () => h('p', '筛选') }),
+        h(SmartDrawer, { show: open.value, side, 'onUpdate:show': (v: boolean) => (open.value = v) }, { default: () => h('p', '筛选') }),
     })
     await mountPage(Page)
     return open
@@ -185,6 +185,15 @@ describe('SmartDrawer', () => {
     const panel = document.querySelector('.smart-drawer') as HTMLElement
     expect(panel.style.width).toBe('288px')
     expect(panel.getAttribute('aria-label')).toBe('Navigation menu')
+  })
+
+  it.each([
+    [undefined, 'van-popup--right'],
+    ['right', 'van-popup--right'],
+    ['left', 'van-popup--left'],
+  ] as const)('given the side %s slides in at %s', async (side, cls) => {
+    await drawerPage(side)
+    expect(document.querySelector('.smart-drawer')!.classList.contains(cls)).toBe(true)
   })
 
   it('has no label on iOS', async () => {

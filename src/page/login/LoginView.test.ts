@@ -237,6 +237,32 @@ describe('signing in', () => {
   })
 })
 
+describe('while a sign-in runs', () => {
+  it.each([
+    ['"忘记密码?"', (w: VueWrapper) => button(w, '忘记密码?').trigger('click')],
+    ['an agreement', (w: VueWrapper) => w.findAll('[role="link"]')[0].trigger('click')],
+    ['the city', (w: VueWrapper) => w.find('.login-city').trigger('click')],
+    ['the agreement tick', (w: VueWrapper) => w.find('[role="checkbox"]').trigger('click')],
+    ['the logo, six times', async (w: VueWrapper) => {
+      for (let i = 0; i < 6; i++) await w.find('.login-logo').trigger('click')
+    }],
+  ])('a tap on %s does nothing, and the shell follows the sign-in', async (_what, tap) => {
+    withCity()
+    mockControl.slow('/login', 400)
+    const wrapper = await openLogin()
+    await fill(wrapper, SALESMAN.account, SALESMAN.password)
+    await button(wrapper, '登录').trigger('click')
+    await tap(wrapper)
+    await flushPromises()
+    expect(nav.stack.map((e) => e.name)).toEqual(['LoginView'])
+    expect(wrapper.find('.city-dialog').exists()).toBe(false)
+    expect(wrapper.find('.env-dialog').exists()).toBe(false)
+    expect(wrapper.find('[role="checkbox"]').attributes('aria-checked')).toBe('true')
+    await until(() => nav.top?.name === 'MainPage')
+    expect(nav.stack).toHaveLength(1)
+  })
+})
+
 describe('the review account', () => {
   const brandSite = `https://${reviewAccountConfig.siteWord}.example.com`
   it.each([

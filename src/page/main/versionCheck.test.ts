@@ -4,6 +4,8 @@ import { DEMO_SITE_URL, db } from '@mock/data'
 import { issueToken } from '@mock/session'
 import { logger } from '@/common/local/logger'
 import { net } from '@/common/net/HttpManager'
+import { HttpErrorEvent } from '@/event/HttpErrorEvent'
+import { eventBus } from '@/event/eventBus'
 import { UpdateAppInfo } from '@/model/UpdateAppInfo'
 import type { PlatformName } from '@/platform/app/definitions'
 import { platformFakes } from '@/test-utils/fakes'
@@ -82,12 +84,21 @@ describe('findNewerVersion', () => {
       expect(mockControl.lastRequest('/getAppVersion')?.query).toBe(`?type=${type}`)
     })
 
-    it('a failed request offers nothing', async () => {
+    it.each([
+      ['a server failure', () => mockControl.failWith('/getAppVersion', 500)],
+      ['a refusal', () => mockControl.failWith('/getAppVersion', 200, '{"code":0,"msg":"无版本"}')],
+      ['no connection', () => mockControl.offline('/getAppVersion')],
+    ])('%s offers nothing and announces nothing, so no toast follows the sign-in', async (_what, arrange) => {
       await signIn()
-      mockControl.failWith('/getAppVersion', 500)
+      arrange()
       const severe = vi.spyOn(logger, 'severe')
+      const announced: unknown[] = []
+      const subscription = eventBus.on(HttpErrorEvent, (e) => announced.push(e))
       expect(await findNewerVersion()).toBeUndefined()
+      await Promise.resolve()
+      subscription.cancel()
       expect(severe).toHaveBeenCalled()
+      expect(announced).toEqual([])
     })
   })
 })

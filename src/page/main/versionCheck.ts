@@ -23,11 +23,22 @@ export function canPutOff(info: UpdateAppInfo): boolean {
 }
 
 /**
+ * The back end's version record, asked quietly: its failure is not announced (no toast right after the
+ * sign-in's "登录成功"), only logged.
+ */
+const quietBackEnd: AppInfoSource = {
+  getAppInfo: () =>
+    new CommonRepository().getAppInfo({
+      interceptorError: (failure) => logger.severe(`版本检查: 请求失败 ${failure instanceof Error ? failure.message : String(failure)}`),
+    }),
+}
+
+/**
  * Asks for the newest published version of this platform and yields its record when it is newer than
  * the installed one, so the update dialog is to be shown; nothing otherwise. A failed request, a reply
  * without a record and any failure on the way show nothing: they are written to the development log.
  */
-export async function findNewerVersion(source: AppInfoSource = new CommonRepository()): Promise<UpdateAppInfo | undefined> {
+export async function findNewerVersion(source: AppInfoSource = quietBackEnd): Promise<UpdateAppInfo | undefined> {
   try {
     const [installed, published] = await Promise.all([installedVersion(), source.getAppInfo()])
     if (!published) {

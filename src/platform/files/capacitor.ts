@@ -1,20 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { fromBase64, toBase64 } from '../base64'
 import { FileAccessError, joinPath, segmentsBelow, type FileEntry, type FilesPlatform } from './definitions'
-
-function toBase64(data: Uint8Array): string {
-  let text = ''
-  const chunk = 0x8000
-  for (let i = 0; i < data.length; i += chunk) text += String.fromCharCode(...data.subarray(i, i + chunk))
-  return btoa(text)
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text)
-  const data = new Uint8Array(raw.length)
-  for (let i = 0; i < raw.length; i++) data[i] = raw.charCodeAt(i)
-  return data
-}
 
 /** The phone's cache directory through the Filesystem plugin; paths are its file:// addresses. */
 export class CapacitorFiles implements FilesPlatform {

@@ -1,11 +1,13 @@
+import { Capacitor } from '@capacitor/core'
 import { decodeJson, encodeJson } from '@/common/net/json'
 import { createSlot } from '../slot'
 import { CapacitorPreferences } from './capacitor'
 import type { PreferencesPlatform } from './definitions'
+import { WebPreferences } from './web'
 
 export type { PreferencesPlatform } from './definitions'
 
-const slot = createSlot<PreferencesPlatform>(() => new CapacitorPreferences())
+const slot = createSlot<PreferencesPlatform>(() => (Capacitor.isNativePlatform() ? new CapacitorPreferences() : new WebPreferences()))
 
 export const installPreferences = slot.install
 

@@ -7,6 +7,12 @@ import { ToastUtil } from '@/common/utils/toast'
 import { signInAs } from '@/test-utils/session'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
+import { MYNotification } from '@/apicenter/EventBus'
+import SalesmanListSheet from '@/components/salesman/SalesmanListSheet.vue'
+import { SalesmanModel } from '@/model/SalesmanModel'
+import GridListSheet from '@/page/main/GridListSheet.vue'
+import { GridListModel } from '@/page/main/model/GridListModel'
+import { nextTick } from 'vue'
 import OrderManagementPage from './OrderManagementPage.vue'
 
 const STATUSES = '/zq-server/api/order/salesman/params'
@@ -26,7 +32,7 @@ describe('OrderManagementPage', () => {
     await signInAs('1004', [{ type: 'TYPE0', name: '旧身份' }])
     const wrapper = await mountOrders()
     expect(mockControl.requests(STATUSES)).toHaveLength(1)
-    expect(tabs(wrapper)).toEqual(['全部', '待支付', '待审核', '待发货', '已发货', '已收货', '已完成', '已取消'])
+    expect(tabs(wrapper)).toEqual(['全部', '待支付', '待审核', '待发货', '已发货', '已收货', '已完成', '已失败', '已取消', '已拒绝'])
     expect(wrapper.find('.van-tab--active').text()).toBe('全部')
     const stored = platformFakes().preferences.data.get('currData') ?? ''
     expect(stored).toContain('"type":"TYPE2"')
@@ -64,5 +70,64 @@ describe('OrderManagementPage', () => {
     await mountOrders()
     expect(toast.mock.calls).toEqual([['登录已失效']])
     expect(platformFakes().preferences.data.get('currData')).toContain('原身份')
+  })
+
+  const statuses = (n: number) => Array.from({ length: n }, (_, i) => ({ code: i + 1, name: `S${i}`, desc: `状态${i}` }))
+
+  it.each([
+    [5, false, undefined],
+    [6, true, '95px'],
+    [7, true, '95px'],
+    [8, true, '135px'],
+    [11, true, '135px'],
+  ])('%i statuses from the back end: arrow %s, a panel of %s', async (n, arrow, height) => {
+    await signInAs('1004')
+    server.use(http.get(`*${STATUSES}`, () => HttpResponse.json({ code: 1, data: { status: statuses(n) } })))
+    const wrapper = await mountOrders()
+    expect(tabs(wrapper)).toHaveLength(n + 1)
+    expect(wrapper.find('.status-tabs__arrow').exists()).toBe(arrow)
+    if (!arrow) return
+    await wrapper.find('.status-tabs__arrow').trigger('click')
+    expect(wrapper.findAll('.status-panel__chip')).toHaveLength(n + 1)
+    expect((wrapper.find('.status-panel__chips').element as HTMLElement).style.height).toBe(height)
+  })
+
+  it('announces the choices to the shown tab: salesman, then grid, then the reset; a chip of the panel shows its tab', async () => {
+    await signInAs('1004')
+    const wrapper = await mountOrders()
+    const emit = vi.spyOn(MYNotification, 'emit')
+    const announced = () => emit.mock.calls.map(([name, arg]) => [name, JSON.stringify(arg)])
+    wrapper.findComponent(SalesmanListSheet).vm.$emit('selected', new SalesmanModel({ id: '1001', name: '张小兵' }))
+    wrapper.findComponent(GridListSheet).vm.$emit('selected', new GridListModel({ gridId: 'g-11' }))
+    wrapper.findComponent(SalesmanListSheet).vm.$emit('selected', undefined)
+    await wrapper.find('.status-tabs__arrow').trigger('click')
+    await wrapper.findAll('.status-panel__chip')[3].trigger('click')
+    await nextTick()
+    // The same tab again announces nothing.
+    await wrapper.find('.status-tabs__arrow').trigger('click')
+    await wrapper.findAll('.status-panel__chip')[3].trigger('click')
+    await nextTick()
+    expect(announced()).toEqual([
+      ['refreashOrderList', '{"salesmanId":"1001","gridId":""}'],
+      ['refreashOrderList', '{"salesmanId":"1001","gridId":"g-11"}'],
+      ['refreashOrderList', '{"salesmanId":"","gridId":"g-11"}'],
+      ['refreashOrderListPENDING_SHIPMENT', '{"salesmanId":"","gridId":"g-11"}'],
+    ])
+    expect(wrapper.find('.van-tab--active').text()).toBe('待发货')
+    expect(wrapper.find('.status-panel__chip--on').text()).toBe('待发货')
+  })
+
+  it('a tab first shown after a choice asks once, with that choice', async () => {
+    await signInAs('1004')
+    const wrapper = await mountOrders()
+    expect(mockControl.requests('status=PENDING_')).toHaveLength(0)
+    wrapper.findComponent(SalesmanListSheet).vm.$emit('selected', new SalesmanModel({ id: '1002' }))
+    // The shown list ("全部") reloads with the choice.
+    await vi.waitFor(() => expect(mockControl.lastRequest('/listByGrid')?.query).toContain('salesmanId=1002'))
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await vi.waitFor(() => expect(mockControl.requests('status=PENDING_REVIEW')).not.toHaveLength(0))
+    await flushPromises()
+    const asked = mockControl.requests('status=PENDING_REVIEW&pageNumber=1').map((r) => new URL(r.url).searchParams)
+    expect(asked.map((q) => [q.get('status'), q.get('salesmanId')])).toEqual([['PENDING_REVIEW', '1002']])
   })
 })

@@ -1,0 +1,143 @@
+/**
+ * What the store record holds beyond a store's list row, for each seeded store: street, delivery times,
+ * photo and licence, audit and close states, labels and key deposits. The state is made the first time a
+ * store is asked about and lives with that store object, so a reset of the data starts it afresh.
+ */
+import { dec } from '../envelope'
+import { storeDetailJson } from './examples'
+import type { DemoGrid, DemoStore } from './seed'
+
+type Json = Record<string, unknown>
+
+export interface DemoStoreDetail {
+  areaId: string
+  areaName: string
+  streetId: string
+  streetName: string
+  beginDeliveryTime: string | null
+  endDeliveryTime: string | null
+  storeImg: string
+  businessLicenseImg: string
+  businessLicenseName: string | null
+  businessLicenseCode: string | null
+  businessLicenseExpire: string | null
+  verifyExplain: string | null
+  verifyTime: string | null
+  verifyName: string | null
+  /** null (open), "0" (close asked for, under review), "1" (closed). */
+  closeStatus: string | null
+  closeReason: string | null
+  layerlabels: string | null
+  memberKeyDeposits: unknown[]
+  couponStrategy: Json[] | null
+  totalBalance: number | null
+  visitTime: string | null
+  memberId: string
+  consignee: string
+  phone: string
+  /** The coupon ids given to the store's member, one list per gift (the demo leaves the quota as it is). */
+  couponGifts: string[][]
+}
+
+/** The demo city's districts and each district's streets, as the area query lists them. */
+export const DEMO_CITY_ID = '1'
+export const demoAreas: { name: string; value: string; streets: { name: string; value: string }[] }[] = [
+  {
+    name: '东城区',
+    value: '440301',
+    streets: ['幸福街道', '和平街道', '光明街道', '东华街道', '朝阳街道', '建设街道', '人民街道', '新华街道'].map((name, i) => ({
+      name,
+      value: `440301${String(i + 1).padStart(3, '0')}`,
+    })),
+  },
+  {
+    name: '西城区',
+    value: '440302',
+    streets: ['西湖街道', '金沙街道', '长乐街道'].map((name, i) => ({ name, value: `440302${String(i + 1).padStart(3, '0')}` })),
+  },
+]
+
+const details = new WeakMap<DemoStore, DemoStoreDetail>()
+
+const indexOf = (store: DemoStore) => Number(store.receiverId) % 100
+
+function seedDetail(store: DemoStore): DemoStoreDetail {
+  const i = indexOf(store)
+  const west = store.gridId.startsWith('g-2')
+  const area = demoAreas[west ? 1 : 0]
+  const street = area.streets[i % area.streets.length]
+  const closed = i === 7 ? { closeStatus: '1', closeReason: '搬迁' } : i === 10 ? { closeStatus: '0', closeReason: '倒闭' } : { closeStatus: null, closeReason: null }
+  const audited = store.verifyStatus === '2' || store.verifyStatus === '3'
+  return {
+    areaId: area.value,
+    areaName: area.name,
+    streetId: street.value,
+    streetName: street.name,
+    beginDeliveryTime: i % 5 === 2 ? null : '08:00',
+    endDeliveryTime: i % 5 === 2 ? null : '12:00',
+    storeImg: i % 2 === 0 ? `https://upload.example.com/oss/store/${store.receiverId}.jpg` : '',
+    businessLicenseImg: i % 3 === 0 ? `https://upload.example.com/oss/licence/${store.receiverId}.jpg` : '',
+    businessLicenseName: i % 3 === 0 ? store.storeName : null,
+    businessLicenseCode: i % 3 === 0 ? `91440300MA5F${String(1000 + i)}` : null,
+    businessLicenseExpire: i % 3 === 0 ? '2030-12-31' : null,
+    verifyExplain: audited ? (store.verifyStatus === '2' ? '资料齐全' : '门头照片不清晰') : null,
+    verifyTime: audited ? '2026-11-02 11:20:00' : null,
+    verifyName: audited ? '赵经理' : null,
+    ...closed,
+    layerlabels: ['价值,成长', '潜力', '', null][i % 4],
+    memberKeyDeposits: i % 4 === 1 ? [{ keyNo: `K-${store.receiverId}`, depositTime: '2026-10-01 09:00:00' }] : [],
+    couponStrategy: i % 3 === 2 ? null : [
+      { num: 2, name: '满100减10', couponId: 'c-101' },
+      { num: 1, name: '新客立减5元', couponId: 'c-102' },
+    ],
+    totalBalance: i % 4 === 0 ? null : 15 + i,
+    visitTime: '2026-12-26 16:40:00',
+    memberId: `m-${store.receiverId}`,
+    consignee: store.contact,
+    phone: store.mobile,
+    couponGifts: [],
+  }
+}
+
+/** The record state of a store, made on first use. */
+export function storeDetailOf(store: DemoStore): DemoStoreDetail {
+  let detail = details.get(store)
+  if (!detail) {
+    detail = seedDetail(store)
+    details.set(store, detail)
+  }
+  return detail
+}
+
+/** The store record as the record request answers it. */
+export function storeRecordJson(store: DemoStore, grid?: DemoGrid): Json {
+  const d = storeDetailOf(store)
+  return {
+    ...storeDetailJson(store, grid),
+    areaId: d.areaId,
+    areaName: d.areaName,
+    streetId: d.streetId,
+    streetName: d.streetName,
+    street: d.streetName,
+    beginDeliveryTime: d.beginDeliveryTime,
+    endDeliveryTime: d.endDeliveryTime,
+    storeImg: d.storeImg,
+    businessLicenseImg: d.businessLicenseImg,
+    businessLicenseName: d.businessLicenseName,
+    businessLicenseCode: d.businessLicenseCode,
+    businessLicenseExpire: d.businessLicenseExpire,
+    verifyExplain: d.verifyExplain,
+    verifyTime: d.verifyTime,
+    verifyName: d.verifyName,
+    layerlabels: d.layerlabels,
+    memberKeyDeposits: d.memberKeyDeposits,
+    couponStrategy: d.couponStrategy,
+    platformBalanceStrategy: d.totalBalance === null ? null : { totalBalance: dec(d.totalBalance) },
+    visitTime: d.visitTime,
+    memberId: d.memberId,
+    consignee: d.consignee,
+    phone: d.phone,
+    closeStatus: d.closeStatus,
+    closeReason: d.closeReason,
+  }
+}

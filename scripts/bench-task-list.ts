@@ -1,0 +1,65 @@
+// The task tab's list grown to 1,000 rows in the demo build: the time from reaching the foot with 980
+// rows held to the 50th page's cards on screen, and the page's DOM nodes then.
+import { execFileSync, spawn } from 'node:child_process'
+import type { Browser, Page } from '@playwright/test'
+
+const PORT = 4197
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`http://localhost:${PORT}/`)
+  await page.getByRole('button', { name: '同意' }).click()
+  await page.locator('.city-tag:not(.city-current)', { hasText: '演示市' }).click()
+  await page.getByPlaceholder('请输入账号').fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.locator('.login-tick').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('.nav-layer[data-page="MainPage"]').waitFor()
+}
+
+export async function taskListFigures(browser: Browser): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'], {
+    stdio: 'ignore',
+  })
+  try {
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(`http://localhost:${PORT}/`)).ok) break
+      } catch {
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    await context.addInitScript('globalThis.__name = (f) => f')
+    const page = await context.newPage()
+    await signIn(page)
+    // 1,000 visit tasks to be carried out for the BD.
+    await page.evaluate(() => {
+      const db = (window as unknown as { __demo: { db: { tasks: Record<string, unknown>[] } } }).__demo.db
+      const model = db.tasks.find((t) => t.salesmanId === '1001' && t.status === 'CREATE' && t.typeNew === 'INTERVIEW')!
+      db.tasks = db.tasks.filter((t) => !(t.salesmanId === '1001' && t.status === 'CREATE' && t.typeNew === 'INTERVIEW'))
+      for (let i = 0; i < 1000; i++) db.tasks.push({ ...model, id: String(800000 + i) })
+    })
+    await page.locator('.van-tabbar-item', { hasText: '任务' }).click()
+    const list = page.locator('.main-page__view[data-tab="任务"] .task-status').first().locator('.van-tab__panel').first()
+    const cards = list.locator('.task-card')
+    await cards.first().waitFor()
+    const scrollToFoot = () => list.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    for (let n = 20; n < 980; n = await cards.count()) {
+      await scrollToFoot()
+      await page.waitForFunction((held) => document.querySelectorAll('.main-page__view[data-tab="任务"] .task-card').length > held, n)
+    }
+    const start = await page.evaluate(() => performance.now())
+    await scrollToFoot()
+    const end = await page.waitForFunction(
+      () => (document.querySelectorAll('.main-page__view[data-tab="任务"] .task-card').length >= 1000 ? performance.now() : 0),
+      undefined,
+      { polling: 'raf' },
+    )
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    console.log(`task list, 50th page of 20 shown: ${(Number(await end.jsonValue()) - start).toFixed(0)} ms after reaching the foot; ${nodes} DOM nodes with 1,000 cards`)
+    await context.close()
+  } finally {
+    server.kill()
+  }
+}

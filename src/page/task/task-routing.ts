@@ -1,0 +1,27 @@
+import { push } from '@/app/navigator'
+import { ToastUtil } from '@/common/utils/toast'
+import type { TaskModel } from './model/task_list_res'
+import TaskDetailPage from './task_detail/TaskDetailPage.vue'
+import VisitStorePage from './task_visit_store/VisitStorePage.vue'
+import TelemarketingTask from './telemarketing_task/TelemarketingTask.vue'
+
+/**
+ * Opens the screen a tapped task card leads to: a completed task its read-only view, a task to be carried
+ * out its screen (telephone-sales or store visit), with "任务ID不能为空" for one without an id; any other
+ * status nothing. What the screen returns is ignored.
+ */
+export function openTask(task: TaskModel, telemarketing: boolean): void {
+  const status = task.status
+  if (status === 'COMPLETE') {
+    if (telemarketing) void push(TelemarketingTask, { id: task.id ?? '', done: true })
+    else void push(TaskDetailPage, { id: task.id ?? '' })
+    return
+  }
+  if (status !== 'CREATE') return
+  if (!task.id) {
+    ToastUtil.show('任务ID不能为空')
+    return
+  }
+  if (telemarketing) void push(TelemarketingTask, { id: task.id, done: false })
+  else void push(VisitStorePage, { id: task.id })
+}

@@ -1,0 +1,168 @@
+import { defineModel, field } from '@/model/define'
+
+/*
+ * The reply of the task detail, read alike by the task detail page, the store-visit screen and the
+ * telephone-sales screen. Every field is optional; a value of another kind than its field's fails the
+ * whole reply. Lists read as [] when missing or null; nested records exist only when present. Absent
+ * scalars are written back as null; absent nested records are left out.
+ *
+ * Decimals also take a whole number (22 is held and written back as 22.0), as the task list does.
+ *
+ * `Receiver` and `Area` are this file's own: the task list and the route plan have records of the same
+ * names with other keys.
+ */
+
+const decimal = field.decimal({ acceptWhole: true })
+
+/** The area of the task's store record. */
+export class Area extends defineModel({
+  id: field.text,
+  createdDate: field.text,
+  lastModifiedDate: field.text,
+  name: field.text,
+  fullName: field.text,
+  treePath: field.text,
+  grade: field.int,
+  isOpen: field.raw,
+  isOpenServer: field.raw,
+  serverUrl: field.raw,
+  h5Url: field.raw,
+  jxcUrl: field.raw,
+  isOpenOrder: field.bool,
+}) {}
+
+/** The store record inside the task; its `id` is the store's id. */
+export class Receiver extends defineModel({
+  id: field.text,
+  createdDate: field.text,
+  lastModifiedDate: field.text,
+  consignee: field.text,
+  areaName: field.text,
+  address: field.text,
+  zipCode: field.raw,
+  phone: field.text,
+  isDefault: field.bool,
+  area: field.model(Area),
+  areaId: field.text,
+  memberId: field.text,
+  storeName: field.text,
+  storeImg: field.text,
+  businessLicenseImg: field.text,
+  verifyStatus: field.text,
+  verifyTime: field.raw,
+  verifyExplain: field.raw,
+  beginDeliveryTime: field.raw,
+  endDeliveryTime: field.raw,
+  businessLicenseName: field.text,
+  businessLicenseCode: field.text,
+  businessLicenseExpire: field.raw,
+  lng: decimal,
+  lat: decimal,
+  gridParentId: field.text,
+  gridParentPath: field.text,
+  gridId: field.text,
+  gridName: field.raw,
+  tbGrid: field.raw,
+  status: field.text,
+  street: field.text,
+  streetId: field.text,
+  streetName: field.text,
+  visitTime: field.text,
+  distance: field.raw,
+  geohash: field.text,
+  verifyName: field.raw,
+  username: field.text,
+  receiverClassId: field.text,
+  receiverClassName: field.text,
+  salesmanId: field.raw,
+  salesmanName: field.raw,
+  labelValue: field.raw,
+  lastOrderTime: field.raw,
+  handlersGridId: field.text,
+  assignGridId: field.raw,
+}) {}
+
+/** The store summary of the reply's extra data: where the store is and who runs it. */
+export class Receiver2 extends defineModel({
+  address: field.text,
+  consignee: field.text,
+  lng: decimal,
+  layerLevel: field.text,
+  memberName: field.text,
+  layerLabels: field.texts.with({ fallback: () => [] }),
+  streetName: field.text,
+  visitTime: field.text,
+  receiverId: field.text,
+  areaId: field.text,
+  areaName: field.text,
+  phone: field.text,
+  geohash: field.text,
+  memberUsername: field.text,
+  storeName: field.text,
+  lat: decimal,
+  streetId: field.text,
+  memberId: field.text,
+}) {}
+
+/** The task. */
+export class TaskDetailModel extends defineModel({
+  id: field.text,
+  createdDate: field.text,
+  lastModifiedDate: field.text,
+  parentId: field.raw,
+  salemanTargetId: field.raw,
+  exeMemberId: field.text,
+  exeMemberName: field.text,
+  ecsId: field.text,
+  ecsName: field.text,
+  areaId: field.text,
+  areaName: field.text,
+  memberId: field.text,
+  memberUsername: field.text,
+  receiverId: field.text,
+  receiver: field.model(Receiver),
+  receiverName: field.text,
+  source: field.int,
+  sourceNew: field.text,
+  type: field.text,
+  typeNew: field.text,
+  method: field.raw,
+  target: field.raw,
+  taskDescribe: field.raw,
+  completionTime: field.text,
+  taskPlanDate: field.text,
+  result: field.text,
+  conclusion: field.text,
+  /** Visit reason codes. */
+  visitReasons: field.texts.with({ fallback: () => [] }),
+  intervieweeName: field.text,
+  intervieweePhone: field.text,
+  lng: decimal,
+  lat: decimal,
+  status: field.text,
+  remark: field.raw,
+  gridId: field.text,
+  gridName: field.text,
+  gridParentId: field.text,
+  gridParentName: field.text,
+  parent: field.raw,
+  salemanTarget: field.raw,
+  /** The addresses of the visit photos. */
+  imagesList: field.texts.with({ fallback: () => [] }),
+  intervieweeStr: field.text,
+  resultStr: field.text,
+  visitReasonsStr: field.text,
+}) {}
+
+/** The reply's extra data: the store summary; written as {} without one. */
+export class TaskDetailExtDataModel extends defineModel({
+  receiver: field.model(Receiver2),
+}) {}
+
+/** The whole reply of the task detail; `data` and `extData` are written only when present. */
+export class TaskDetailResModel extends defineModel({
+  code: field.int,
+  msg: field.text,
+  data: field.model(TaskDetailModel),
+  extData: field.model(TaskDetailExtDataModel),
+}) {}
