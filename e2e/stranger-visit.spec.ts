@@ -7,7 +7,7 @@ const requests = (page: Page, match: string) =>
 test('a salesman looks through his stranger stores by status and grid, and searches one', async ({ page }) => {
   const shell = await signIn(page, BD)
   const me = await openTab(shell, '我的')
-  await me.locator('.van-cell', { hasText: '陌生拜访' }).click()
+  await me.locator('[data-entry="陌生拜访"]').click()
   const screen = topPage(page)
   await expect(screen).toHaveAttribute('data-page', 'StrangerVisitList')
   const all = screen.locator('.van-tab__panel').first()
@@ -45,7 +45,7 @@ test('a salesman looks through his stranger stores by status and grid, and searc
   // A card opens the visit form.
   await onHold.locator('.stranger-card').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'VisitNewStore')
-  await expect(topPage(page)).toContainText('状态：2')
+  await expect(topPage(page)).toContainText('status：2')
   await topPage(page).locator('.van-nav-bar__left').click()
 
   // The search finds a store by its name.
