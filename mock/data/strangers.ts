@@ -88,3 +88,54 @@ export function strangerJson(s: DemoStranger): Record<string, unknown> {
     memberId: s.memberId, memberName: s.memberName, gridParentName: parent?.name ?? null, gridParentId: parent?.id ?? null,
   }
 }
+
+/** A visit recorded for a stranger store. */
+export interface DemoVisitRecord {
+  clientId: string
+  memberName: string
+  visitTime: string
+  conclusion: string
+}
+
+/** The BD's first stranger store has 25 visits, the next ones 3, the rest none. */
+export function seedVisitRecords(strangers: DemoStranger[]): DemoVisitRecord[] {
+  const own = strangers.filter((s) => s.salesmanId === '1001')
+  const records: DemoVisitRecord[] = []
+  own.slice(0, 4).forEach((s, k) => {
+    const count = k === 0 ? 25 : 3
+    for (let i = 0; i < count; i++) {
+      records.push({
+        clientId: s.id,
+        memberName: '张小兵',
+        visitTime: `2026-12-${String(27 - (i % 26)).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:30:00`,
+        conclusion: i % 2 === 0 ? '老板有意向，下周再访' : '暂不考虑，留了联系方式',
+      })
+    }
+  })
+  return records
+}
+
+/** Accounts of the platform known by phone that are not the customers' members: one without stores, one a stranger with stores. */
+export const LOOK_UP_ACCOUNTS: Record<string, { username: string; stores: { storeName: string; address: string }[]; isStranger: boolean }> = {
+  '13711110001': { username: 'user_110001', stores: [], isStranger: true },
+  '13711110002': {
+    username: 'user_110002',
+    stores: [
+      { storeName: '街角便利', address: '演示市东城区和平路8号' },
+      { storeName: '街角便利二店', address: '演示市东城区和平路66号' },
+    ],
+    isStranger: true,
+  },
+}
+
+/** A platform account as the look-up answers it. */
+export function memberJson(id: string, username: string, mobile: string): Record<string, unknown> {
+  return {
+    id, createdDate: '2026-11-02 09:00:00', isEnabled: true, isLocked: false, lastLoginDate: '2026-12-20 18:00:00',
+    mobileAreaCode: null, username, mobile, name: username, gender: null, address: null, phone: null, memberLabelIds: '',
+    remark: '', userImg: null, specialNewPeople: '', wechatOpenid: '', openId: null, invoiceAmount: null,
+    exclusiveCustomerServiceId: '', arrearsFirstTime: null, signInDate: '', isNotDiscount: false, isCompleteOrder: false,
+    isProductMemberPrice: false, completeOrders: null, isNotCoupon: false, isContract: false, amountOwed: null,
+    arrearsDays: null, baskets: null, cityDisable: false, displayName: username,
+  }
+}
