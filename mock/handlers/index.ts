@@ -16,6 +16,7 @@ import { homeTabHandlers } from './home-tabs'
 import { memberHandlers } from './member'
 import { targetHandlers } from './targets'
 import { orderHandlers } from './order'
+import { strangerHandlers } from './stranger'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -44,6 +45,7 @@ const domains: RequestHandler[][] = [
   memberHandlers,
   targetHandlers,
   orderHandlers,
+  strangerHandlers,
 ]
 
 export const handlers: RequestHandler[] = [
