@@ -4,6 +4,7 @@
  * Later endpoints grow the records; keep them plain data.
  */
 import { JsonDecimal } from '@/common/net/json'
+import { demoMembers, type DemoMember } from './members'
 import { demoPhotos, demoTasks, type DemoTask } from './tasks'
 import { moreStores } from './stores'
 import { demoOrders, type DemoOrder } from './orders'
@@ -63,15 +64,11 @@ export interface DemoStore {
   contact: string
   mobile: string
   verifyStatus: string
+  /** The store's member. */
+  memberId: string
 }
 
-export interface DemoMember {
-  memberId: string
-  name: string
-  mobile: string
-  receiverIds: string[]
-  salesmanId: string
-}
+export type { DemoMember } from './members'
 
 export type { DemoTask } from './tasks'
 
@@ -103,6 +100,9 @@ export interface DemoTarget {
   reached: Record<string, number>
 }
 
+/** "status0": an error status; "empty": no places; "noLocation": the first place lacks "location"; "badLocation": one is no number. */
+export type PlaceSearchMode = 'normal' | 'status0' | 'empty' | 'noLocation' | 'badLocation'
+
 export interface DemoData {
   cities: DemoCity[]
   salesmen: DemoSalesman[]
@@ -114,6 +114,8 @@ export interface DemoData {
   /** The server setting of each city, by city id, as the setting endpoint answers it. */
   settings: Record<string, Record<string, unknown>>
   uploads: DemoUploads
+  /** How the map provider's place search answers: normally, or with one of its faults. */
+  placeSearch: { mode: PlaceSearchMode }
   /** The back end's articles (agreements), by their SEO keywords. */
   articles: Record<string, DemoArticle>
   /** Image captchas handed out and not yet used: the code of each by its uuid. */
@@ -252,15 +254,16 @@ export function seed(): DemoData {
       contact: ['陈先生', '林女士', '黄老板'][i % 3],
       mobile: `1390000${String(1000 + i)}`,
       verifyStatus: ['1', '1', '1', '0', '2', '3'][i % 6],
+      memberId: '',
     }
   })
-  const members: DemoMember[] = stores.slice(0, 6).map((s, i) => ({
-    memberId: String(50001 + i),
-    name: s.contact,
-    mobile: s.mobile,
-    receiverIds: [s.receiverId],
-    salesmanId: s.salesmanId,
-  }))
+  // A store of the first BD whose position was never recorded (written 0.0).
+  stores.push({
+    receiverId: '30011', storeName: '晨曦小卖部', address: '演示市东城区幸福路88号', lat: 0, lng: 0, salesmanId: '1001',
+    gridId: 'g-11', contact: '刘阿姨', mobile: '13900001010', verifyStatus: '1', memberId: '',
+  })
+  const extraStores = moreStores()
+  const members: DemoMember[] = demoMembers(stores, extraStores)
   const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
   const tasks: DemoTask[] = demoTasks(stores)
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
@@ -269,7 +272,7 @@ export function seed(): DemoData {
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores: [...stores, ...moreStores()], members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, settings, uploads, placeSearch: { mode: 'normal' },
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
     targets: demoTargets(),
   }
@@ -399,7 +402,7 @@ function citySetting(city: DemoCity): Record<string, unknown> {
     memberRegisterStep: 2,
     orderArrearsPaymentedPoint: dec(1),
     address: `${city.name}幸福路1号`,
-    orderDeliveryTimes: ['06:00-08:00', '08:00-10:00', '10:00-12:00', '14:00-16:00'],
+    orderDeliveryTimes: ['06:00', '08:00', '10:00', '12:00', '14:00'],
     isOrderHistoryLimitQuota: false,
     isIndexLogin: true,
     introduce: '生鲜食材一站式采购',

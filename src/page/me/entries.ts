@@ -15,6 +15,8 @@ import quotation from '@/assets/images/quotation.png'
 import strangersVisit from '@/assets/images/strengers_visit.png'
 import subordinateSales from '@/assets/images/subordinate_sales.png'
 import { afterSaleUrl, openQuotation } from './links'
+import MemberListView from './memberList/MemberListView.vue'
+import StrangerVisitList from './stranger_visit/StrangerVisitList.vue'
 
 /** A screen not built yet, under its own name, showing the title it was opened with. */
 export function standIn(name: string, title: string): Component {
@@ -22,10 +24,7 @@ export function standIn(name: string, title: string): Component {
 }
 
 export const CouponViewController = standIn('CouponViewController', '优惠券')
-export const MemberListView = standIn('MemberListView', '管辖用户')
 export const AddressErrorList = standIn('AddressErrorList', '地址纠错')
-/** Pushed under the route name "StrangerVisitList", by which its conversion screens come back to it. */
-export const StrangerVisitList = standIn('StrangerVisitList', '陌生拜访')
 export const FirstOrder = standIn('FirstOrder', '首单')
 export const ArrearViewController = standIn('ArrearViewController', '欠款')
 export const UnderlingSalesmanView = standIn('UnderlingSalesmanView', '旗下销售')
