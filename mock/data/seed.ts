@@ -83,6 +83,8 @@ export interface DemoData {
   members: DemoMember[]
   orders: DemoOrder[]
   tasks: DemoTask[]
+  /** The interviewees of each store, by receiverId, as the list endpoint answers them (a default one without "id"). */
+  interviewees: Record<string, Record<string, unknown>[]>
   /** The server setting of each city, by city id, as the setting endpoint answers it. */
   settings: Record<string, Record<string, unknown>>
   uploads: DemoUploads
@@ -238,13 +240,24 @@ export function seed(): DemoData {
   }))
   const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
   const tasks: DemoTask[] = demoTasks(stores)
+  const interviewees: Record<string, Record<string, unknown>[]> = Object.fromEntries(
+    stores.map((s, i) => [
+      s.receiverId,
+      [
+        { intervieweeName: s.contact, intervieweePhone: s.mobile, receiverId: s.receiverId, isDefault: true },
+        ...(i % 2 === 0
+          ? [{ id: `iv-${s.receiverId}-1`, intervieweeName: '店员小李', intervieweePhone: '13700001111', receiverId: s.receiverId, createdDate: '2026-11-02 10:00:00', weight: 1.0 }]
+          : []),
+      ],
+    ]),
+  )
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
     cities.map((city) => [city.id, citySetting(city)]),
   )
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores: [...stores, ...moreStores()], members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...moreStores()], members, orders, tasks, interviewees, settings, uploads,
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
   }
 }
