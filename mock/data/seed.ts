@@ -83,6 +83,8 @@ export interface DemoData {
   members: DemoMember[]
   orders: DemoOrder[]
   tasks: DemoTask[]
+  /** Product lists that replace the demo's own recommended products, by list name (benchmarks set them). */
+  recommendedProducts?: Record<string, Record<string, unknown>[]>
   /** The interviewees of each store, by receiverId, as the list endpoint answers them (a default one without "id"). */
   interviewees: Record<string, Record<string, unknown>[]>
   /** The server setting of each city, by city id, as the setting endpoint answers it. */

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw'
 import { db, DEMO_UPLOAD_URL, type DemoSalesman, type DemoTask } from '../data'
 import { fail, jsonReply, ok } from '../envelope'
 import { routePlanJson } from '../data/examples'
-import { storeSummaryJson, taskDetailJson, taskRowJson, VISIT_RESULTS } from '../data/tasks'
+import { recommendedProductsJson, storeSummaryJson, taskDetailJson, taskRowJson, VISIT_RESULTS } from '../data/tasks'
 import { inScope } from '../session'
 import { forSalesman, formOf, isDay, queryOf, requestedPage, storeFor, timeText } from './scope'
 
@@ -210,6 +210,48 @@ export const taskHandlers: RequestHandler[] = [
       list.splice(list.indexOf(row), 1)
       return ok(null)
     }),
+  ),
+
+  // The salesman's own visit task for a store and day, with the reasons he chose.
+  http.post(
+    '*/zq-server/api/salemanTask/salesman/addCustomTask',
+    forSalesman(async (salesman, request) => {
+      const form = await formOf(request)
+      const store = storeFor(salesman, form.get('receiverId'))
+      if (!store) return fail('门店不存在')
+      const reasons = (form.get('visitReasons') ?? '').split(',').filter((c) => c !== '')
+      if (reasons.length < 2) return fail('至少选择2个原因')
+      const day = form.get('planDate')
+      if (!isDay(day)) return fail('日期格式不正确')
+      const now = timeText(new Date())
+      db.tasks.push({
+        id: String(78000 + db.tasks.length), receiverId: store.receiverId, salesmanId: salesman.id, typeNew: 'INTERVIEW',
+        status: 'CREATE', sourceNew: 'CUSTOM', date: day, expiredDate: day, createdDate: now, completionTime: null, browse: '',
+        isChanged: false, conclusion: null, result: null, resultStr: null, visitReasons: reasons, images: [],
+        intervieweeName: null, intervieweePhone: null, lat: null, lng: null,
+      })
+      return ok(null)
+    }),
+  ),
+
+  // The recommended products of a store, one whole list per tab; 30007's browsed goods fail.
+  ...(
+    [
+      ['productRecommendList', 'recommend'],
+      ['productProductFavorite', 'favorite'],
+      ['memberProductVisitRecordList', 'visited'],
+      ['sameTypeOfReceiverRecommendList', 'sameType'],
+    ] as const
+  ).map(([path, list]) =>
+    http.get(
+      `*/zq-server/api/product/${path}`,
+      forSalesman((salesman, request) => {
+        const store = storeFor(salesman, queryOf(request).get('receiverId'))
+        if (!store) return fail('门店不存在')
+        if (list === 'visited' && store.receiverId === '30007') return fail('浏览记录暂不可用')
+        return ok(db.recommendedProducts?.[list] ?? recommendedProductsJson(list, DEMO_UPLOAD_URL))
+      }),
+    ),
   ),
 
   // The salesman's current targets (their ids only); the second BD has none.
