@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test'
 
 const PORT = 4197
 
-async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page): Promise<void> {
   await page.goto(`http://localhost:${PORT}/`)
   await page.getByRole('button', { name: '同意' }).click()
   await page.locator('.city-tag:not(.city-current)', { hasText: '演示市' }).click()
@@ -75,7 +75,8 @@ async function recommendedProductFigures(page: Page): Promise<void> {
   console.log(`recommended products, a tab of 500: cells shown ${Number(await shown.jsonValue()).toFixed(0)} ms after the reply`)
 }
 
-export async function taskListFigures(browser: Browser): Promise<void> {
+/** Builds and serves the demo, and runs `run` on a phone-sized page of it (signed in as the BD). */
+export async function withDemoPage(browser: Browser, run: (page: Page) => Promise<void>): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
   const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'], {
     stdio: 'ignore',
@@ -92,6 +93,20 @@ export async function taskListFigures(browser: Browser): Promise<void> {
     await context.addInitScript('globalThis.__name = (f) => f')
     const page = await context.newPage()
     await signIn(page)
+    await run(page)
+    await context.close()
+  } finally {
+    server.kill()
+  }
+}
+
+export function taskListFigures(browser: Browser): Promise<void> {
+  return withDemoPage(browser, taskListOn)
+}
+
+/** The task list's 50th page, on a signed-in page of the demo. */
+export async function taskListOn(page: Page): Promise<void> {
+  {
     // 1,000 visit tasks to be carried out for the BD.
     await page.evaluate(() => {
       const db = (window as unknown as { __demo: { db: { tasks: Record<string, unknown>[] } } }).__demo.db
@@ -117,10 +132,7 @@ export async function taskListFigures(browser: Browser): Promise<void> {
     )
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     console.log(`task list, 50th page of 20 shown: ${(Number(await end.jsonValue()) - start).toFixed(0)} ms after reaching the foot; ${nodes} DOM nodes with 1,000 cards`)
-    await routePlanFigures(page)
-    await recommendedProductFigures(page)
-    await context.close()
-  } finally {
-    server.kill()
   }
+  await routePlanFigures(page)
+  await recommendedProductFigures(page)
 }

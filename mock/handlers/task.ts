@@ -66,6 +66,7 @@ function tasksFor(salesman: DemoSalesman, query: URLSearchParams): DemoTask[] {
   const [status, day, typeNew, source, ecsId, browse, keyword, receiverId] = [
     'status', 'taskPlanDate', 'typeNew', 'sourceNew', 'ecsId', 'type', 'keyword', 'receiverId',
   ].map(value)
+  const completed = value('completionTime')
   return db.tasks
     .filter((t) => inScope(salesman, t.salesmanId))
     .filter((t) => status === '' || t.status === status)
@@ -76,6 +77,8 @@ function tasksFor(salesman: DemoSalesman, query: URLSearchParams): DemoTask[] {
     .filter((t) => browse === '' || t.browse === browse)
     .filter((t) => receiverId === '' || t.receiverId === receiverId)
     .filter((t) => keyword === '' || (storeById(t.receiverId)?.storeName ?? '').includes(keyword))
+    // The store calendar's day: the tasks completed on it.
+    .filter((t) => completed === '' || (t.completionTime ?? '').startsWith(`${completed} `))
     .sort((a, b) => (a.date === b.date ? a.id.localeCompare(b.id) : b.date.localeCompare(a.date)))
 }
 

@@ -30,6 +30,8 @@ import { FakeClipboard } from './clipboard/fake'
 import { installClipboard } from './clipboard'
 import { FakeKeyboard } from './keyboard/fake'
 import { installKeyboard } from './keyboard'
+import { FakeImagePicker } from './image-picker/fake'
+import { installImagePicker } from './image-picker'
 
 /** The fakes installed by tests and the demo; tests reach them to script or inspect the platform. */
 export interface FakePlatforms {
@@ -50,6 +52,7 @@ export interface FakePlatforms {
   webView: FakeWebView
   clipboard: FakeClipboard
   keyboard: FakeKeyboard
+  imagePicker: FakeImagePicker
 }
 
 export interface FakeOptions {
@@ -79,5 +82,6 @@ export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
     webView: installWebView(new FakeWebView(!inMemory)),
     clipboard: installClipboard(new FakeClipboard()),
     keyboard: installKeyboard(new FakeKeyboard()),
+    imagePicker: installImagePicker(new FakeImagePicker()),
   }
 }

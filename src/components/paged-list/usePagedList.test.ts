@@ -305,6 +305,26 @@ describe('usePagedList', () => {
     expect(list.loadState.value).toBe(LoadState.State_Success)
   })
 
+  it('hands every page it applies to onPage, with its query, and none it dropped', async () => {
+    const { fetch, answer } = controlledFetch()
+    const onPage = vi.fn()
+    const { list } = startList({ fetch, onPage })
+    const first = rowsOf(1, 20)
+    await answer(0, first)
+    void list.loadMore()
+    void list.refreshQuietly()
+    await answer(1, rowsOf(21, 20))
+    const again = rowsOf(1, 5)
+    await answer(2, again)
+    expect(onPage.mock.calls.map(([page, query]) => [page, query.pageNumber])).toEqual([
+      [first, '1'],
+      [again, '1'],
+    ])
+    void list.refreshQuietly()
+    await answer(3, undefined)
+    expect(onPage).toHaveBeenCalledTimes(2)
+  })
+
   it('a reply after the screen has gone changes nothing', async () => {
     const { fetch, answer } = controlledFetch()
     const { list, scope } = startList({ fetch })

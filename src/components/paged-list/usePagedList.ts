@@ -60,6 +60,11 @@ export interface PagedListOptions<T> {
   reloadDropsRows?: boolean
   /** Called for every failure the list applies (never for a reply it dropped as replaced). */
   onFailure?: (query: PageQuery) => void
+  /**
+   * Called for every page the list applies, after its rows are in (never for a reply it dropped): the
+   * page as `fetch` resolved it, so a screen can take what else that reply carried (a total).
+   */
+  onPage?: (page: readonly T[], query: PageQuery) => void
   /** Start the first load at once (default); otherwise call `reload`. */
   immediate?: boolean
   /** The state shown before the first load starts (default the spinner). */
@@ -153,6 +158,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = [...page]
     finished.value = !canLoadMore || isLastPage(page, rows.value, pageSize, heldBefore)
     loadState.value = rows.value.length > 0 ? LoadState.State_Success : LoadState.State_Empty
+    options.onPage?.(page, query)
   }
 
   function reload(): Promise<void> {
@@ -191,6 +197,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const heldBefore = rows.value.length
     rows.value = [...rows.value, ...page]
     finished.value = isLastPage(page, rows.value, pageSize, heldBefore)
+    options.onPage?.(page, query)
   }
 
   // Replies that arrive after the list's screen has gone change nothing.
