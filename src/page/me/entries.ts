@@ -16,6 +16,7 @@ import strangersVisit from '@/assets/images/strengers_visit.png'
 import subordinateSales from '@/assets/images/subordinate_sales.png'
 import WebViewPage from '@/page/web/WebViewPage.vue'
 import { afterSaleUrl, openQuotation } from './links'
+import OrderReport from './order_report/OrderReport.vue'
 import TargetManagement from './target/TargetManagement.vue'
 
 /** A screen not built yet, under its own name, showing the title it was opened with. */
@@ -31,7 +32,6 @@ export const StrangerVisitList = standIn('StrangerVisitList', '陌生拜访')
 export const FirstOrder = standIn('FirstOrder', '首单')
 export const ArrearViewController = standIn('ArrearViewController', '欠款')
 export const UnderlingSalesmanView = standIn('UnderlingSalesmanView', '旗下销售')
-export const OrderReport = standIn('OrderReport', '订单报表')
 
 export interface MeEntry {
   title: string
