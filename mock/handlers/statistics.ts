@@ -12,6 +12,12 @@ function typeNumber(salesman: DemoSalesman): number | null {
   return type === undefined ? null : Number(type.slice(4))
 }
 
+function areaOf(salesman: DemoSalesman): { area?: { name: string } } {
+  const grid = db.grids.find((g) => g.gridId === salesman.gridIds[0])
+  const district = db.grids.find((g) => g.gridId === grid?.parentId)
+  return district ? { area: { name: district.gridName } } : {}
+}
+
 /** Whether the salesman is a BD (his first identity is TYPE0). */
 const isBD = (salesman: DemoSalesman): boolean => salesman.identities[0]?.type === 'TYPE0'
 
@@ -62,6 +68,8 @@ export const statisticsHandlers: RequestHandler[] = [
           id: s.id,
           type: typeNumber(s),
           username: s.account,
+          // The district of a salesman of a smaller grid; one who heads a district himself has none.
+          ...areaOf(s),
         })),
       ),
     ),

@@ -13,8 +13,8 @@ import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import LoginView from './LoginView.vue'
 
-// The shell's modules load once before the timed waits: on a busy machine their first load alone can
-// take the few seconds a wait allows.
+// The main shell is loaded once up front: its first import here takes seconds to prepare, far more
+// than a phone takes, and the waits below are about the screens, not about preparing modules.
 beforeAll(async () => {
   await import('@/page/main/MainPage.vue')
 }, 60_000)

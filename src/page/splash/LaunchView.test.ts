@@ -11,8 +11,8 @@ import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import LaunchView from './LaunchView.vue'
 
-// The shell's modules load once before the timed waits: on a busy machine their first load alone can
-// take the few seconds a wait allows.
+// The main shell is loaded once up front: its first import here takes seconds to prepare, far more
+// than a phone takes, and the waits below are about the screens, not about preparing modules.
 beforeAll(async () => {
   await import('@/page/main/MainPage.vue')
 }, 60_000)
@@ -179,13 +179,18 @@ describe('later starts: setting and automatic sign-in', () => {
     expect(fakes.preferences.data.get('key_isPersonaliseOpen')).toBe('true')
   })
 
-  it('starts the setting request and the sign-in together and does not wait for the setting', async () => {
+  it('starts the setting request and then the sign-in together and does not wait for the setting', async () => {
     signedInBefore()
     mockControl.slow('/zq-server/common/setting', 1500)
     await mountPage(LaunchView)
     await until(() => mockControl.requests('/login').length === 1, 500)
     expect(mockControl.requests('/zq-server/common/setting')).toHaveLength(1)
+    // The setting request leaves first, the sign-in right after it.
+    const sent = mockControl.requests().map((r) => r.path)
+    expect(sent.findIndex((p) => p.includes('/zq-server/common/setting'))).toBeLessThan(sent.findIndex((p) => p.includes('/login')))
     await until(() => topName() === 'MainPage', 1200)
+    // The slow setting is handled before the next test starts, which counts the keys handed over.
+    await until(() => platformFakes().location.apiKeys.length === 1)
   })
 
   it('asks a city server for the setting, with its address once in the request', async () => {
@@ -195,6 +200,8 @@ describe('later starts: setting and automatic sign-in', () => {
     await mountPage(LaunchView)
     await until(() => mockControl.requests('/zq-server/common/setting').length === 1)
     expect(mockControl.lastRequest('/zq-server/common/setting')?.url).toBe(`${city}/zq-server/common/setting`)
+    // Its answer is handled before the next test starts, which counts the keys handed over.
+    await until(() => platformFakes().location.apiKeys.length === 1)
   })
 
   it.each([
