@@ -90,12 +90,18 @@ test('a store\'s order records from its record: a status filter, then page 2 of 
   await expect(records.locator('.order-cell')).toHaveCount(24)
 })
 
-test('a member\'s order records span his two stores', async ({ page }) => {
+test('a member\'s order records span his three stores', async ({ page }) => {
   const records = await openGalleryEntry(page, '订单记录（会员）')
   await expect(records.locator('.order-cell').first()).toBeVisible()
-  expect(await lastQuery(page, 'orderListByReceiver')).toBe('?pageNumber=1&pageSize=20&status=&receiverId=&deliveryTimeRange=&memberId=50002')
+  expect(await lastQuery(page, 'orderListByReceiver')).toBe('?pageNumber=1&pageSize=20&status=&receiverId=&deliveryTimeRange=&memberId=50001')
+  // All pages: the newest orders are of one store.
+  const total = Number((await records.locator('.order-filter-bar__count').textContent())!.replace('当前数量：', ''))
+  await expect(async () => {
+    await records.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(records.locator('.order-cell')).toHaveCount(total, { timeout: 1000 })
+  }).toPass()
   const stores = new Set(await records.locator('.order-cell__shop').allTextContents())
-  expect([...stores].sort()).toEqual(['好邻居便利店', '绿源蔬菜'])
+  expect([...stores].sort()).toEqual(['幸福超市', '阳光餐厅', '鲜果坊'].sort())
 })
 
 test('a BD\'s order list: a status from the panel, a card, and back to the list', async ({ page }) => {
