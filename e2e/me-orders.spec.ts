@@ -51,3 +51,36 @@ test('the gallery\'s 总单 opens a salesman\'s order list', async ({ page }) =>
   await expect(orders.locator('.van-nav-bar__title')).toHaveText('订单列表')
   await expect(orders.locator('.order-cell__salesman').first()).toHaveText('李晓红')
 })
+
+test('the manager looks through a BD\'s stores by a goods name and opens one', async ({ page }) => {
+  const shell = await signIn(page, MANAGER)
+  const me = await openTab(shell, '我的')
+  await me.getByText('旗下销售').click()
+  const salesmen = page.locator('.nav-layer[data-page="UnderlingSalesmanView"]')
+  await expect(salesmen.locator('.underling-sales__card')).toHaveCount(4)
+  await noToast(page)
+  await screenshotAtRest(page, 'underling-sales')
+  await salesmen.locator('.underling-sales__card', { hasText: '张小兵' }).click()
+  const stores = page.locator('.nav-layer[data-page="StoreListOwnedSalesman"]')
+  await expect(stores.locator('.van-nav-bar__title')).toHaveText('所属门店列表')
+  await expect(stores.locator('.owned-stores__card')).toHaveCount(20)
+  expect(await page.evaluate(() => window.__demo?.mock.lastRequest('receiver/salesman/listByGrid')?.query)).toBe(
+    '?searchValue=&pageNumber=1&pageSize=20&searchProperty=keyword&verifyStatus=&isReceiver=true&salesmanId=1001',
+  )
+
+  await stores.locator('.owned-stores__type').click()
+  await page.locator('.owned-stores__menu').getByRole('button', { name: '商品名' }).click()
+  await stores.locator('.owned-stores__input').fill('鸡蛋')
+  await stores.getByRole('button', { name: '搜索' }).click()
+  await expect.poll(() => page.evaluate(() => window.__demo?.mock.lastRequest('receiver/salesman/listByGrid')?.query)).toContain(
+    'searchValue=%E9%B8%A1%E8%9B%8B&pageNumber=1&pageSize=20&searchProperty=productName',
+  )
+  await expect(async () => expect(await stores.locator('.owned-stores__card').count()).toBeLessThan(20)).toPass()
+  await noToast(page)
+  await screenshotAtRest(page, 'owned-stores-goods')
+  const name = (await stores.locator('.owned-stores__name').first().textContent())!.trim()
+  await stores.locator('.owned-stores__card').first().click()
+  const record = topPage(page)
+  await expect(record.locator('.van-nav-bar__title')).toHaveText('门店详情')
+  await expect(record.locator('.base-info__store-name')).toHaveText(name)
+})
