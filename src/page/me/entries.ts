@@ -16,6 +16,7 @@ import strangersVisit from '@/assets/images/strengers_visit.png'
 import subordinateSales from '@/assets/images/subordinate_sales.png'
 import WebViewPage from '@/page/web/WebViewPage.vue'
 import { afterSaleUrl, openQuotation } from './links'
+import CouponViewController from './coupon/CouponViewController.vue'
 import StrangerVisitList from './stranger_visit/StrangerVisitList.vue'
 import TargetManagement from './target/TargetManagement.vue'
 
@@ -24,7 +25,6 @@ export function standIn(name: string, title: string): Component {
   return defineComponent({ name, setup: () => () => h(StandInPage, { title, args: {} }) })
 }
 
-export const CouponViewController = standIn('CouponViewController', '优惠券')
 export const MemberListView = standIn('MemberListView', '管辖用户')
 export const AddressErrorList = standIn('AddressErrorList', '地址纠错')
 export const FirstOrder = standIn('FirstOrder', '首单')
