@@ -13,6 +13,7 @@ import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
 import { orderHandlers } from './order'
 import { strangerHandlers } from './stranger'
+import { firstOrderHandlers } from './first-order'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -38,6 +39,7 @@ const domains: RequestHandler[][] = [
   homeTabHandlers,
   orderHandlers,
   strangerHandlers,
+  firstOrderHandlers,
 ]
 
 export const handlers: RequestHandler[] = [
