@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { BD, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
 
 test('a BD looks through the coupons he has to give', async ({ page }) => {
   const shell = await signIn(page, BD)
@@ -50,4 +50,50 @@ test('a salesman looks through this month\'s first orders, the month picker, and
   await expect(topPage(page).locator('.first-order-card')).toHaveCount(20)
   await topPage(page).locator('.first-order-card').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'OrderDetailViewController')
+})
+
+test('a manager narrows the arrears by amount, salesman and grid, opens an order and searches a member', async ({ page }) => {
+  const shell = await signIn(page, MANAGER)
+  const me = await openTab(shell, '我的')
+  await me.locator('[data-entry="欠款"]').click()
+  const screen = topPage(page)
+  await expect(screen).toHaveAttribute('data-page', 'ArrearViewController')
+  await expect(screen.locator('.arrear-card')).toHaveCount(20)
+  await noToast(page)
+  await screenshotAtRest(page, 'me-arrears')
+  const last = () => page.evaluate(() => window.__demo!.mock.requests('/orderArrears/').pop()?.path ?? '')
+
+  await screen.locator('.drop-down-menu').first().locator('.drop-down-bar').click()
+  await screen.locator('.drop-down-menu').first().getByRole('option', { name: '100元或以上' }).click()
+  await expect.poll(last).toContain('amountGe=100&amountLt=')
+  await expect(screen.locator('.drop-down-menu').first()).toContainText('100元或以上')
+
+  await screen.getByRole('button', { name: '筛选' }).click()
+  await page.getByRole('menuitem', { name: '选择销售' }).click()
+  await page.locator('.salesman-list').getByText('张小兵').first().click()
+  await expect.poll(last).toContain('salesmanId=1001')
+  await screen.getByRole('button', { name: '筛选' }).click()
+  await page.getByRole('menuitem', { name: '选择网格' }).click()
+  const sheet = page.locator('.grid-dialog')
+  // 东城区 holds the smaller grids: its arrow opens it.
+  await sheet.locator('.grid-row--tile', { hasText: '东城区' }).first().locator('.zq-tile__arrow').click()
+  await sheet.getByText('东城一片').click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect.poll(last).toContain('salesmanId=1001&gridId=g-11')
+  await expect(screen.locator('.arrear-card').first()).toBeVisible()
+  await screenshotAtRest(page, 'me-arrears-filtered')
+
+  await screen.locator('.arrear-card').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'OrderDetailViewController')
+  await topPage(page).locator('.van-nav-bar__left').click()
+
+  await screen.getByRole('button', { name: '搜索' }).click()
+  const search = topPage(page)
+  await expect(search).toHaveAttribute('data-page', 'ArrearSearchViewController')
+  await expect(search.locator('.arrear-search__total')).toHaveText('共47条')
+  await search.getByPlaceholder('请入关键字搜索').fill('member_1003')
+  await search.getByRole('button', { name: '搜索' }).click()
+  await expect(search.locator('.arrear-search__total')).toHaveText('共1条')
+  await expect(search.locator('.arrear-card')).toHaveCount(1)
+  await screenshotAtRest(page, 'me-arrears-search')
 })

@@ -14,6 +14,7 @@ import { homeTabHandlers } from './home-tabs'
 import { orderHandlers } from './order'
 import { strangerHandlers } from './stranger'
 import { firstOrderHandlers } from './first-order'
+import { arrearsHandlers } from './arrears'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -40,6 +41,7 @@ const domains: RequestHandler[][] = [
   orderHandlers,
   strangerHandlers,
   firstOrderHandlers,
+  arrearsHandlers,
 ]
 
 export const handlers: RequestHandler[] = [

@@ -16,6 +16,7 @@ import strangersVisit from '@/assets/images/strengers_visit.png'
 import subordinateSales from '@/assets/images/subordinate_sales.png'
 import WebViewPage from '@/page/web/WebViewPage.vue'
 import { afterSaleUrl, openQuotation } from './links'
+import ArrearViewController from './arrear/ArrearViewController.vue'
 import CouponViewController from './coupon/CouponViewController.vue'
 import FirstOrder from './first_order/FirstOrder.vue'
 import StrangerVisitList from './stranger_visit/StrangerVisitList.vue'
@@ -28,7 +29,6 @@ export function standIn(name: string, title: string): Component {
 
 export const MemberListView = standIn('MemberListView', '管辖用户')
 export const AddressErrorList = standIn('AddressErrorList', '地址纠错')
-export const ArrearViewController = standIn('ArrearViewController', '欠款')
 export const UnderlingSalesmanView = standIn('UnderlingSalesmanView', '旗下销售')
 export const OrderReport = standIn('OrderReport', '订单报表')
 
