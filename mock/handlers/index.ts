@@ -5,12 +5,16 @@ import { loginHandlers } from './login'
 import { articleHandlers } from './article'
 import { storeHandlers } from './store'
 import { storeDetailHandlers } from './store-detail'
+import { placeSearchHandlers } from './place-search'
+import { newStoreHandlers } from './new-store'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
 import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
+import { memberHandlers } from './member'
+import { targetHandlers } from './targets'
 import { orderHandlers } from './order'
 import { strangerHandlers } from './stranger'
 import { firstOrderHandlers } from './first-order'
@@ -31,6 +35,8 @@ const domains: RequestHandler[][] = [
   loginHandlers,
   articleHandlers,
   storeDetailHandlers,
+  placeSearchHandlers,
+  newStoreHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,
@@ -38,6 +44,8 @@ const domains: RequestHandler[][] = [
   meHandlers,
   gridHandlers,
   homeTabHandlers,
+  memberHandlers,
+  targetHandlers,
   orderHandlers,
   strangerHandlers,
   firstOrderHandlers,
