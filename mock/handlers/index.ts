@@ -13,7 +13,10 @@ import { taskHandlers } from './task'
 import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
+import { memberHandlers } from './member'
+import { targetHandlers } from './targets'
 import { orderHandlers } from './order'
+import { strangerHandlers } from './stranger'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -39,7 +42,10 @@ const domains: RequestHandler[][] = [
   meHandlers,
   gridHandlers,
   homeTabHandlers,
+  memberHandlers,
+  targetHandlers,
   orderHandlers,
+  strangerHandlers,
 ]
 
 export const handlers: RequestHandler[] = [

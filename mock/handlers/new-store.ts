@@ -56,6 +56,7 @@ export const newStoreHandlers: RequestHandler[] = [
         contact: text('consignee'),
         mobile: text('phone'),
         verifyStatus: '1',
+        memberId: member.memberId,
       }
       db.stores.push(store)
       member.receiverIds.push(receiverId)

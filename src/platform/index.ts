@@ -28,6 +28,8 @@ import { FakeWebView } from './web-view/fake'
 import { installWebView } from './web-view'
 import { FakeClipboard } from './clipboard/fake'
 import { installClipboard } from './clipboard'
+import { FakeKeyboard } from './keyboard/fake'
+import { installKeyboard } from './keyboard'
 import { FakeImagePicker } from './image-picker/fake'
 import { installImagePicker } from './image-picker'
 
@@ -49,6 +51,7 @@ export interface FakePlatforms {
   /** In the browser demo its web views are real frames as well. */
   webView: FakeWebView
   clipboard: FakeClipboard
+  keyboard: FakeKeyboard
   imagePicker: FakeImagePicker
 }
 
@@ -78,6 +81,7 @@ export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
     statusBar: installStatusBar(new FakeStatusBar()),
     webView: installWebView(new FakeWebView(!inMemory)),
     clipboard: installClipboard(new FakeClipboard()),
+    keyboard: installKeyboard(new FakeKeyboard()),
     imagePicker: installImagePicker(new FakeImagePicker()),
   }
 }
