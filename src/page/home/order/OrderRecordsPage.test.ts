@@ -59,10 +59,10 @@ describe('OrderRecordsPage', () => {
     expect(queries()).toEqual([query])
   })
 
-  it('the seeded member orders for two stores, each card naming its store', async () => {
-    const { wrapper } = await mountRecords({ memberId: '50002' })
+  it('the seeded orders of a member with three stores, each card naming its store', async () => {
+    const { wrapper } = await mountRecords({ memberId: '50001' })
     const stores = new Set(wrapper.findAll('.order-cell__shop').map((s) => s.text()))
-    expect([...stores].sort()).toEqual(['好邻居便利店', '绿源蔬菜'])
+    expect([...stores].sort()).toEqual(['幸福超市', '阳光餐厅', '鲜果坊'].sort())
   })
 
   it('20 and 40 rows ask pages 2 and 3; a short page closes, and a filter\'s full page 1 opens loading more again', async () => {
