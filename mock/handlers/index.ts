@@ -11,6 +11,7 @@ import { taskHandlers } from './task'
 import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
+import { addressCorrectHandlers } from './address-correct'
 import { orderHandlers } from './order'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
@@ -36,6 +37,7 @@ const domains: RequestHandler[][] = [
   gridHandlers,
   homeTabHandlers,
   orderHandlers,
+  addressCorrectHandlers,
 ]
 
 export const handlers: RequestHandler[] = [

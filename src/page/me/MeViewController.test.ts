@@ -51,7 +51,8 @@ describe('MeViewController', () => {
     expect(mockControl.lastRequest(TARGET)?.query).toBe(`?time=${thisMonth()}&gridId=`)
     expect(mockControl.lastRequest(COUNT)?.path).toBe(`${COUNT}?status=SUBMIT`)
     expect(cells(wrapper)).toEqual(['120/45/37.5%', '20/6/30.0%', '30/12/40.0%', '50000.0/18250.5/36.5%', '20000.0/9100.0/45.5%'])
-    expect(wrapper.find('.me-view__badge').text()).toBe('50')
+    // The demo BD has 8 corrections waiting.
+    expect(wrapper.find('.me-view__badge').text()).toBe('8')
   })
 
   it('replaces the listeners registered before it, and does nothing once it is gone', async () => {

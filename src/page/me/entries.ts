@@ -17,6 +17,7 @@ import subordinateSales from '@/assets/images/subordinate_sales.png'
 import WebViewPage from '@/page/web/WebViewPage.vue'
 import { afterSaleUrl, openQuotation } from './links'
 import TargetManagement from './target/TargetManagement.vue'
+import AddressErrorList from './address_error/AddressErrorList.vue'
 
 /** A screen not built yet, under its own name, showing the title it was opened with. */
 export function standIn(name: string, title: string): Component {
@@ -25,7 +26,6 @@ export function standIn(name: string, title: string): Component {
 
 export const CouponViewController = standIn('CouponViewController', '优惠券')
 export const MemberListView = standIn('MemberListView', '管辖用户')
-export const AddressErrorList = standIn('AddressErrorList', '地址纠错')
 /** Pushed under the route name "StrangerVisitList", by which its conversion screens come back to it. */
 export const StrangerVisitList = standIn('StrangerVisitList', '陌生拜访')
 export const FirstOrder = standIn('FirstOrder', '首单')
