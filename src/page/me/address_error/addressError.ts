@@ -1,3 +1,5 @@
+import type { InjectionKey } from 'vue'
+
 /** The address-correction statuses: the tabs of the list, and the texts of a row and of the detail. */
 export const CORRECTION_TABS = [
   { tabTitle: '全部', status: '' },
@@ -22,3 +24,6 @@ export const CORRECTION_NOTICE = '_AddressErrorListState'
 export function statusText(code: unknown): string {
   return STATUS_CHOICES.find((c) => c.value === code)?.name ?? ''
 }
+
+/** What a status page asks its screen for when it is made: the grid chosen at that moment. */
+export const CURRENT_GRID: InjectionKey<() => string> = Symbol('address correction grid')
