@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
 import { modelFigures } from './model-figures'
+import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
 
 const FLOOR_DIR = 'dist-floor'
@@ -528,6 +529,8 @@ async function main(): Promise<void> {
   if (process.argv.includes('--nearby')) return nearbyFigures()
   // `npm run bench -- --tasks` prints the task list's figures alone.
   if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
+  // `npm run bench -- --members` prints the member list's figures beside the task list's.
+  if (process.argv.includes('--members')) return withBrowser(memberListFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
@@ -539,7 +542,7 @@ async function main(): Promise<void> {
   await calendarFigures()
   await storeListFigures()
   await nearbyFigures()
-  await withBrowser(taskListFigures)
+  await withBrowser(memberListFigures)
 }
 
 async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {

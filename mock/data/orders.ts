@@ -85,8 +85,8 @@ export function demoOrders(stores: DemoStore[], members: DemoMember[], salesmanN
   const start = ORDERS_START
   stores.forEach((store, i) => {
     const count = i === 0 ? 24 : 8 + (i % 3)
-    // The second member also orders for a second store, so his records span two stores.
-    const member = i === 4 ? members[1] : members[i]
+    // The first member orders for three stores, so his records span them.
+    const member = members.find((m) => m.memberId === store.memberId)
     for (let k = 0; k < count; k++) {
       const n = orders.length
       const status = ORDER_STATUSES[(i + k) % ORDER_STATUSES.length]

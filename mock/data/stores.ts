@@ -105,6 +105,7 @@ export function moreStores(): DemoStore[] {
       contact: CONTACTS[i % CONTACTS.length],
       mobile: `1371111${String(2000 + i)}`,
       verifyStatus: status,
+      memberId: '',
     }
     const day = 1 + (i % 27)
     listings.set(store, {

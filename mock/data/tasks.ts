@@ -94,7 +94,8 @@ const CONCLUSIONS = ['老板对新品很感兴趣，约定下周再来', '门店
 function tasksOf(salesman: string, stores: DemoStore[], count: number, firstId: number, today: Date): DemoTask[] {
   const statuses: DemoTaskStatus[] = ['CREATE', 'CREATE', 'COMPLETE', 'COMPLETE', 'EXPIRED']
   return Array.from({ length: count }, (_, i) => {
-    const store = stores[i % stores.length]
+    // Shifted every round of statuses, so that each store has tasks of every status.
+    const store = stores[(i + Math.floor(i / 5)) % stores.length]
     const status = statuses[i % 5]
     const typeNew: DemoTaskType = i % 4 === 3 ? 'E_SALE' : 'INTERVIEW'
     const plan = status === 'EXPIRED' ? plusDays(today, -10 - (i % 4)) : plusDays(today, (i % 7) - 4)
@@ -160,14 +161,14 @@ export function taskRowJson(task: DemoTask, store: DemoStore | undefined, salesm
     result: task.result, conclusion: task.conclusion, completionTime: task.completionTime,
     receiverId: task.receiverId || null, areaName: '东城区', memberUsername: store?.mobile ?? null,
     gridParentId: grid?.parentId ?? null, id: task.id, lat: store ? dec(store.lat) : null,
-    memberId: store ? `m-${store.receiverId}` : null, resultStr: task.resultStr, typeNew: task.typeNew,
+    memberId: store ? store.memberId : null, resultStr: task.resultStr, typeNew: task.typeNew,
     intervieweeName: task.intervieweeName,
     ...(store
       ? {
           receiver: {
             id: store.receiverId, createdDate: '2026-06-01 09:00:00', lastModifiedDate: '2026-12-01 09:00:00',
             consignee: store.contact, areaName: '东城区', address: store.address, zipCode: null, phone: store.mobile,
-            isDefault: true, area: areaJson(false), areaId: '440301', memberId: `m-${store.receiverId}`,
+            isDefault: true, area: areaJson(false), areaId: '440301', memberId: store.memberId,
             storeName: store.storeName, storeImg: null, verifyStatus: store.verifyStatus,
             verifyTime: '2026-06-02 10:00:00', verifyExplain: null, beginDeliveryTime: '08:00', endDeliveryTime: '12:00',
             lng: dec(store.lng), lat: dec(store.lat), gridParentId: grid?.parentId ?? null, gridParentPath: null,
@@ -195,7 +196,7 @@ export function storeSummaryJson(store: DemoStore): Json {
     memberName: store.contact, layerLabels: ['价值', '成长'], streetName: '幸福街道', visitTime: '2026-12-26 16:40:00',
     receiverId: store.receiverId, areaId: '440301', areaName: '东城区', phone: store.mobile, geohash: 'ws10k',
     memberUsername: store.mobile, storeName: store.storeName, lat: store.lat ? dec(store.lat) : null,
-    streetId: '440301001', memberId: `m-${store.receiverId}`,
+    streetId: '440301001', memberId: store.memberId,
   }
 }
 
@@ -212,14 +213,14 @@ export function taskDetailJson(
     salemanTargetId: null, exeMemberId: task.status === 'COMPLETE' ? task.salesmanId : null,
     exeMemberName: task.status === 'COMPLETE' ? (salesman?.account ?? null) : null, ecsId: task.salesmanId,
     ecsName: salesman?.name ?? null, areaId: '440301', areaName: '东城区',
-    memberId: store ? `m-${store.receiverId}` : null, memberUsername: store?.mobile ?? null,
+    memberId: store ? store.memberId : null, memberUsername: store?.mobile ?? null,
     receiverId: task.receiverId || null,
     ...(store
       ? {
           receiver: {
             id: store.receiverId, createdDate: '2026-06-01 09:00:00', lastModifiedDate: '2026-12-01 09:00:00',
             consignee: store.contact, areaName: '东城区', address: store.address, zipCode: null, phone: store.mobile,
-            isDefault: true, area: areaJson(true), areaId: '440301', memberId: `m-${store.receiverId}`,
+            isDefault: true, area: areaJson(true), areaId: '440301', memberId: store.memberId,
             storeName: store.storeName, storeImg: null, businessLicenseImg: null, verifyStatus: store.verifyStatus,
             verifyTime: '2026-06-02 10:00:00', verifyExplain: null, beginDeliveryTime: '08:00', endDeliveryTime: '12:00',
             businessLicenseName: `${store.storeName}商行`, businessLicenseCode: `91440300MA5F${store.receiverId}`,

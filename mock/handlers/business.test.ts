@@ -38,6 +38,7 @@ const SIGNED_IN_ONLY: [string, RequestInit?][] = [
   ['/zq-server/api/order/salesman/myStatistic'],
   ['/zq-server/api/salemanTask/salesman/receiver/location?taskPlanDate=2026-12-28'],
   ['/zq-server/api/salemanTask/params'],
+  ['/zq-server/api/salemanTarget/salesman/curr'],
   ['/zq-server/api/salemanTask/salesman/detail?id=70001'],
   ['/zq-server/api/salemanTask/salesman/grid/page?status=&pageNumber=1&pageSize=20'],
   ['/zq-server/member/coupon_code/reduceList'],
@@ -48,9 +49,17 @@ const SIGNED_IN_ONLY: [string, RequestInit?][] = [
   ['/zq-server/api/salesman/salesmanGridData/gridList'],
   ['/zq-server/api/receiver/salesman/params'],
   ['/zq-server/api/member/salesman/params'],
+  ['/zq-server/api/member/salesman/user_detail?memberId=50001'],
+  ['/zq-server/api/couponCode/salesman/list?memberId=50001&receiverId='],
+  ['/zq-server/api/product/memberProductVisitRecords?pageNumber=1&pageSize=20&memberId=50001'],
+  ['/zq-server/api/salesman/salesmanGridData/gridRespList'],
+  ['/zq-server/api/member/salesman/list?username=&pageNumber=1&pageSize=20'],
   ['/zq-server/api/order/salesman/params'],
   ['/zq-server/api/salemanTarget/salesman/pageByGrid?time=2026-12&gridId'],
   ['/zq-server/api/salesman/receiverAddressCorrect/count?status=SUBMIT'],
+  ['/zq-server/api/salemanTarget/salesman/page?pageIndex=1&pageSize=99&ecsId=&time=2026-12&type=M&areaId='],
+  ['/zq-server/api/salemanTarget/salesman/add', form('type=M')],
+  ['/zq-server/api/salemanTarget/salesman/update', form('id=t-1')],
 ]
 
 describe('the business endpoints of the fake back end', () => {

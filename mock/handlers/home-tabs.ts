@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoSalesman } from '../data'
+import { MEMBER_RANKS } from '../data/members'
 import { STORE_LAYER_LABELS } from '../data/stores'
 import { dec, fail, ok } from '../envelope'
 import { orderParamsJson } from '../data/orders'
@@ -51,7 +52,7 @@ function targetJson(salesman: DemoSalesman, month: string, gridId: string): Reco
 
 export const homeTabHandlers: RequestHandler[] = [
   http.get('*/zq-server/api/receiver/salesman/params', forSalesman(() => ok({ verifyStatus: VERIFY_STATUSES }))),
-  http.get('*/zq-server/api/member/salesman/params', forSalesman(() => ok({ layerlabels: STORE_LAYER_LABELS }))),
+  http.get('*/zq-server/api/member/salesman/params', forSalesman(() => ok({ layerlabels: STORE_LAYER_LABELS, memberRanks: MEMBER_RANKS }))),
   http.get('*/zq-server/api/order/salesman/params', forSalesman(() => ok(orderParamsJson()))),
   http.get(
     '*/zq-server/api/salemanTarget/salesman/pageByGrid',

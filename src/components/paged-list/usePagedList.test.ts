@@ -272,6 +272,19 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(6)
   })
 
+  it('a list whose reload drops its rows shows the error view when that reload fails, and keeps rows on a failed pull', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch, reloadDropsRows: true })
+    await answer(0, rowsOf(1, 6))
+    void list.refresh()
+    await answer(1, undefined)
+    expect(list.rows.value).toHaveLength(6)
+    void list.reload()
+    expect(list.rows.value).toHaveLength(0)
+    await answer(2, undefined)
+    expect(list.loadState.value).toBe(LoadState.State_Error)
+  })
+
   it('a list that waits starts in the state it is given', () => {
     const { fetch } = controlledFetch()
     const { list } = startList({ fetch, immediate: false, initialState: LoadState.State_Success })

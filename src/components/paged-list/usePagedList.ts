@@ -53,6 +53,11 @@ export interface PagedListOptions<T> {
    * or the foot tells), "firstPage" (a failed page 1 does), "any" (a failed load-more too).
    */
   failureReplacesRows?: 'none' | 'firstPage' | 'any'
+  /**
+   * true: `reload` lets go of the rows held (its spinner hides them anyway), so a failed reload shows the
+   * error view and its retry rather than the rows of an earlier request under new terms (a search).
+   */
+  reloadDropsRows?: boolean
   /** Called for every failure the list applies (never for a reply it dropped as replaced). */
   onFailure?: (query: PageQuery) => void
   /**
@@ -158,6 +163,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function reload(): Promise<void> {
     loadState.value = LoadState.State_Loading
+    if (options.reloadDropsRows) rows.value = []
     refreshing.value = false
     return firstPage(false)
   }

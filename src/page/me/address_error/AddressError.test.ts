@@ -244,9 +244,9 @@ describe('AddressErrorDetail', () => {
     const wrapper = await mountDetail()
     await wrapper.get('.correction__status').trigger('click')
     await settle()
-    const rows = document.querySelectorAll<HTMLElement>('.choice-sheet__row')
+    const rows = document.querySelectorAll<HTMLElement>('.picker-sheet-row')
     expect([...rows].map((r) => r.textContent?.trim())).toEqual(['待处理', '已处理', '不处理'])
-    expect(document.querySelector('.choice-sheet__row--chosen')?.textContent?.trim()).toBe('不处理')
+    expect(document.querySelector('.picker-sheet-row--highlighted')?.textContent?.trim()).toBe('不处理')
     rows[1].click()
     await settle()
     expect(wrapper.get('.correction__status-text').text()).toBe('已处理')
@@ -261,7 +261,7 @@ describe('AddressErrorDetail', () => {
     expect(wrapper.get('.correction__explain').attributes('placeholder')).toBe('已与店主核实')
     await wrapper.get('.correction__status').trigger('click')
     await settle()
-    expect(document.querySelector('.choice-sheet')).toBeNull()
+    expect(document.querySelector('.picker-sheet')).toBeNull()
   })
 
   it('shows only the title bar until both the correction and its store are there; a refusal toasts', async () => {
