@@ -204,7 +204,7 @@ test('a BD looks at the stores around him on the map, drags it, filters, searche
   await expect(topPage(page).getByText('门店详情')).toBeVisible()
   await topPage(page).locator('.van-nav-bar__left').click()
   await expect(topPage(page).locator('.nearby__title')).toBeVisible()
-  await map.getByRole('button', { name: '返回' }).click()
+  await map.locator('.nearby__nav .van-nav-bar__left').click()
   await expect(stores.locator('.van-tab--active')).toHaveText('已审核')
 })
 
@@ -275,7 +275,7 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
   await expect(map.locator('.nearby-row__name').first()).toHaveText(`店名：${name}`)
   await noToast(page)
   await screenshotAtRest(page, 'store-search-map')
-  await map.getByRole('button', { name: '返回' }).click()
+  await map.locator('.nearby__nav .van-nav-bar__left').click()
   await expect(topPage(page).getByPlaceholder('请入关键字搜索')).toBeVisible()
   await card.locator('.search-card__figures').click()
   await expect(topPage(page).getByText('门店详情')).toBeVisible()

@@ -4,7 +4,8 @@ import { MEMBER_RANKS } from '../data/members'
 import { STORE_LAYER_LABELS } from '../data/stores'
 import { dec, fail, ok } from '../envelope'
 import { orderParamsJson } from '../data/orders'
-import { forSalesman, queryOf, storesOf } from './scope'
+import { forSalesman, queryOf } from './scope'
+import { correctionsInScope } from './address-correct'
 
 /**
  * What the tabs of the main shell ask for as they are created or selected: the store and member
@@ -67,7 +68,7 @@ export const homeTabHandlers: RequestHandler[] = [
   ),
   http.get(
     '*/zq-server/api/salesman/receiverAddressCorrect/count',
-    // One correction waits for each store in the salesman's scope.
-    forSalesman((salesman) => ok(String(storesOf(salesman).length))),
+    // The corrections in his scope still waiting ("SUBMIT").
+    forSalesman((salesman) => ok(String(correctionsInScope(salesman).filter((c) => c.status === 'SUBMIT').length))),
   ),
 ]

@@ -13,6 +13,7 @@ import { taskHandlers } from './task'
 import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
+import { addressCorrectHandlers } from './address-correct'
 import { memberHandlers } from './member'
 import { targetHandlers } from './targets'
 import { orderHandlers } from './order'
@@ -47,6 +48,7 @@ const domains: RequestHandler[][] = [
   memberHandlers,
   targetHandlers,
   orderHandlers,
+  addressCorrectHandlers,
   strangerHandlers,
   firstOrderHandlers,
   arrearsHandlers,

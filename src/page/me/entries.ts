@@ -1,8 +1,6 @@
-// The me tab's entry tiles: what each shows and what a tap on it opens. Screens still to be built open
-// as stand-ins named like them, so the page stack already knows them by their names.
-import { defineComponent, h, type Component } from 'vue'
+// The me tab's entry tiles: what each shows and what a tap on it opens.
+import type { Component } from 'vue'
 import { push } from '@/app/navigator'
-import StandInPage from '@/components/small/StandInPage.vue'
 import aftersale from '@/assets/images/aftersale.png'
 import coupon from '@/assets/images/coupon.png'
 import goalManagement from '@/assets/images/goal_managerment.png'
@@ -18,12 +16,6 @@ import { afterSaleUrl, openQuotation } from './links'
 import MemberListView from './memberList/MemberListView.vue'
 import StrangerVisitList from './stranger_visit/StrangerVisitList.vue'
 
-/** A screen not built yet, under its own name, showing the title it was opened with. */
-export function standIn(name: string, title: string): Component {
-  return defineComponent({ name, setup: () => () => h(StandInPage, { title, args: {} }) })
-}
-
-export const AddressErrorList = standIn('AddressErrorList', '地址纠错')
 
 export interface MeEntry {
   title: string
@@ -45,7 +37,7 @@ export const serviceEntries: readonly MeEntry[] = [
   { title: '优惠券', icon: coupon, open: lazyPage(() => import('./coupon/CouponViewController.vue')) },
   { title: '售后', icon: aftersale, open: lazyPage(() => import('@/page/web/WebViewPage.vue'), () => ({ url: afterSaleUrl(), title: '售后列表' })) },
   { title: '管辖用户', icon: jurisdictionalUser, open: page(MemberListView) },
-  { title: '地址纠错', icon: addressError, open: page(AddressErrorList) },
+  { title: '地址纠错', icon: addressError, open: lazyPage(() => import('./address_error/AddressErrorList.vue')) },
   { title: '陌生拜访', icon: strangersVisit, open: page(StrangerVisitList) },
   { title: '首单', icon: firstOrder, open: lazyPage(() => import('./first_order/FirstOrder.vue')) },
   { title: '欠款', icon: arrear, open: lazyPage(() => import('./arrear/ArrearViewController.vue')) },

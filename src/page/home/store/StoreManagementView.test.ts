@@ -145,12 +145,10 @@ describe('StoreManagementView tabs', () => {
   it('"附近门店" and "搜索" open their screens', async () => {
     const wrapper = await mountStores()
     await wrapper.get('[data-index="2"]').trigger('click')
-    await settle()
-    expect(nav.stack.at(-1)?.name).toBe('NearbyStoresPage')
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe('NearbyStoresPage'), { timeout: 10_000 })
     await nav.pop()
     await wrapper.get('[data-index="3"]').trigger('click')
-    await settle()
-    expect(nav.stack.at(-1)?.name).toBe('StoreSearchPage')
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe('StoreSearchPage'), { timeout: 10_000 })
   })
 })
 
