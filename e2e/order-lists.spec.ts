@@ -17,7 +17,7 @@ test('the manager searches a store\'s phone for today\'s orders awaiting shipmen
   const shell = await signIn(page, MANAGER)
   const home = shell.locator('.main-page__view[data-tab="首页"]')
   await home.locator('.home-page__tab', { hasText: '订单管理' }).click()
-  await home.getByRole('button', { name: '搜索' }).click()
+  await home.locator('.order-management').getByRole('button', { name: '搜索' }).click()
   const search = topPage(page)
   await expect(search.locator('.van-nav-bar__title')).toHaveText('订单搜索')
   await expect(search.locator('.order-search__property')).toHaveText('邮编')
