@@ -101,3 +101,38 @@ export async function statusBarInset(page: Page, top: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top } })
 }
+
+/** The box of an element once it has stopped moving (a sheet sliding in). */
+export async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox()
+  for (let i = 0; i < 50; i++) {
+    await locator.page().waitForTimeout(50)
+    const box = await locator.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y) return box
+    last = box
+  }
+  throw new Error('The element kept moving')
+}
+
+/** Turns a wheel by `steps` items with the mouse wheel, once its sheet has slid in. */
+export async function turnWheel(wheel: Locator, steps: number) {
+  const box = await settledBox(wheel)
+  await wheel.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await wheel.page().mouse.wheel(0, steps * 36)
+}
+
+/** Zooms the fake map out two steps and gives a marker lying well inside it, the topmost where they overlap. */
+export async function markerInView(page: Page, screen: Locator): Promise<Locator> {
+  const box = (await screen.locator('.fake-map').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.wheel(0, 100)
+    await page.waitForTimeout(300)
+  }
+  // The last drawn lies on top of any it overlaps.
+  for (const m of (await screen.locator('[data-marker-id]').all()).reverse()) {
+    const b = await m.boundingBox()
+    if (b && b.x > box.x + 10 && b.x + b.width < box.x + box.width - 10 && b.y > box.y + 90 && b.y + b.height < box.y + box.height - 90) return m
+  }
+  throw new Error('No marker in view')
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, noToast, openTab, pullDown, screenshotAtRest, signIn, topPage } from './helpers'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
@@ -141,4 +141,61 @@ test('a salesman works through the users recommended for a goods item', async ({
   await users.getByRole('button', { name: '分享' }).click()
   await expect(page.locator('.share-dialog__word')).toHaveText('￥s300Zq8￥')
   await screenshotAtRest(page, 'recommend-users-share')
+})
+
+test('a salesman works through the day\'s pushed users by type and filter', async ({ page }) => {
+  const shell = await signIn(page, BD)
+  const marketing = await openTab(shell, '营销')
+  // Nothing of the users is asked for before their page is first shown.
+  await expect(marketing.locator('.day-push-goods .goods-card')).toHaveCount(20)
+  expect(await requests(page, '/recommandReceiverlist')).toEqual([])
+
+  await marketing.locator('.marketing-tab__label', { hasText: '日推用户' }).click()
+  const users = marketing.locator('.day-push-users')
+  await expect(users.locator('.user-cell')).toHaveCount(20)
+  expect(await requests(page, '/recommandReceiverlist')).toEqual([
+    expect.stringMatching(/skuId=&flag=6&issueDate=\d{4}-\d\d-\d\d&pageNumber=1&pageSize=20&todayOrderFlag=&todayMarketing=$/),
+  ])
+  await expect(users.locator('.day-push-users__type--selected')).toHaveText('当日发券')
+  await expect(users.locator('.user-cell__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
+  await noToast(page)
+  await screenshotAtRest(page, 'push-users')
+
+  // Another type.
+  await users.getByRole('button', { name: '30日复活' }).click()
+  await expect(users.locator('.day-push-users__type--selected')).toHaveText('30日复活')
+  await expect.poll(async () => (await requests(page, '/recommandReceiverlist')).pop()).toContain('flag=9&')
+
+  // "今日下单：" → "否".
+  await users.locator('.filter-bar__chip', { hasText: '今日下单：' }).click()
+  const popup = page.locator('.filter-popup')
+  await expect(popup).toBeVisible()
+  await screenshotAtRest(page, 'push-users-filter')
+  await popup.getByRole('button', { name: '否' }).click()
+  await expect(popup).toBeHidden()
+  await expect(users.locator('.filter-bar__chip').first()).toHaveText('今日下单：否')
+  await expect.poll(async () => (await requests(page, '/recommandReceiverlist')).pop()).toContain('flag=9&')
+  expect((await requests(page, '/recommandReceiverlist')).pop()).toContain('todayOrderFlag=0&todayMarketing=')
+  await expect(users.locator('.user-cell').first()).toBeVisible()
+
+  // A pull reloads page 1.
+  const before = (await requests(page, '/recommandReceiverlist')).length
+  await pullDown(page, users.locator('.paged-list'))
+  await expect.poll(async () => (await requests(page, '/recommandReceiverlist')).length).toBe(before + 1)
+
+  // Another day reloads the list for it.
+  await marketing.locator('.marketing-date').click()
+  const picker = page.locator('.date-picker-sheet')
+  await expect(picker).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await requests(page, '/recommandReceiverlist')).length).toBe(before + 2)
+
+  // Back to the goods and again: the list is kept and reloads at each change of page.
+  await marketing.locator('.marketing-tab__label', { hasText: '日推商品' }).click()
+  await expect(marketing.locator('.day-push-goods .goods-card').first()).toBeVisible()
+  await marketing.locator('.marketing-tab__label', { hasText: '日推用户' }).click()
+  await expect.poll(async () => (await requests(page, '/recommandReceiverlist')).length).toBe(before + 4)
+  await expect(users.locator('.filter-bar__chip').first()).toHaveText('今日下单：否')
+  await expect(users.locator('.day-push-users__type--selected')).toHaveText('30日复活')
+  await screenshotAtRest(page, 'push-users-again')
 })

@@ -1,32 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { BD, MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { nextMonth, pickMonth } from './month-picker'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
-
-/** The month after the browser's present one, as the picker's wheels and the request name it. */
-async function nextMonth(page: Page): Promise<{ year: number; month: number; text: string }> {
-  return page.evaluate(() => {
-    const now = new Date()
-    const d = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-    return { year: d.getFullYear(), month: d.getMonth() + 1, text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}` }
-  })
-}
-
-/** Opens the month picker from `trigger`, taps the year and the month and confirms. */
-export async function pickMonth(page: Page, trigger: Locator, year: number, month: number): Promise<void> {
-  await trigger.click()
-  const sheet = page.locator('.date-picker-sheet')
-  await expect(sheet.getByRole('button', { name: '确定' })).toBeVisible()
-  await page.waitForTimeout(400)
-  await sheet.locator('.date-picker-sheet__year .picker-wheel__item', { hasText: `${year}年` }).click()
-  await expect(sheet.locator('.date-picker-sheet__year [aria-selected="true"]')).toHaveText(`${year}年`)
-  await sheet.locator('.date-picker-sheet__month .picker-wheel__item', { hasText: new RegExp(`^${month}月$`) }).click()
-  await expect(sheet.locator('.date-picker-sheet__month [aria-selected="true"]')).toHaveText(`${month}月`)
-  await page.waitForTimeout(300)
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-}
 
 test('a BD sees his card and seven tiles, a month to come shows zeros, and the after-sale list opens', async ({ page }) => {
   const lines: string[] = []
@@ -48,6 +25,7 @@ test('a BD sees his card and seven tiles, a month to come shows zeros, and the a
   await expect(me.locator('.me-view__cell-value')).toHaveText(Array(5).fill('0/0/0.0%'))
 
   await me.locator('[data-entry="售后"]').click()
+  await expect(page.locator('.nav-layer[data-page="WebViewPage"]')).toBeVisible()
   const web = topPage(page)
   await expect(web.locator('.van-nav-bar__title')).toHaveText('售后列表')
   const token = await page.evaluate(() => sessionStorage.getItem('secure.token'))
@@ -55,6 +33,9 @@ test('a BD sees his card and seven tiles, a month to come shows zeros, and the a
   const url = await page.evaluate(() => (window.__demo!.platform.webView as unknown as { last: { options: { url: string } } }).last.options.url)
   // The demo serves the after-sale pages itself, under its own base address.
   expect(url).toBe(`/demo-web/sale.html#/afterSaleList?token=${encodeURIComponent(token!)}&cityId=1`)
+  const frame = page.frameLocator('iframe.web-view-frame')
+  await expect(frame.locator('h1')).toHaveText('售后列表')
+  await expect(frame.locator('#city')).toHaveText('1')
   expect(lines.filter((l) => l.includes(token!) || l.includes(encodeURIComponent(token!)))).toEqual([])
 })
 

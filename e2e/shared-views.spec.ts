@@ -1,29 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { pullDown, screenshot, topPage } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { pullDown, screenshot, settledBox, topPage, turnWheel } from './helpers'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {
   const t = new Date()
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
-}
-
-/** The box of an element once it has stopped moving (a sheet sliding in). */
-async function settledBox(locator: Locator) {
-  let last = await locator.boundingBox()
-  for (let i = 0; i < 50; i++) {
-    await locator.page().waitForTimeout(50)
-    const box = await locator.boundingBox()
-    if (box && last && box.x === last.x && box.y === last.y) return box
-    last = box
-  }
-  throw new Error('The element kept moving')
-}
-
-/** Turns a wheel by `steps` items with the mouse wheel, once its sheet has slid in. */
-async function turnWheel(wheel: Locator, steps: number) {
-  const box = await settledBox(wheel)
-  await wheel.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await wheel.page().mouse.wheel(0, steps * 36)
 }
 
 async function openGallery(page: Page) {

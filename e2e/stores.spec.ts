@@ -138,3 +138,146 @@ async function swipeLeft(page: Page, fromX: number, toX: number, y: number): Pro
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+test('a BD looks at the stores around him on the map, drags it, filters, searches, and opens a photo and a store', async ({ page }) => {
+  const { stores } = await openStores(page)
+  await stores.getByRole('button', { name: '附近门店' }).click()
+  const map = topPage(page)
+  await expect(map.locator('.nearby__title')).toHaveText('附近门店')
+  // The fix brings the map to him, and the move's end the stores around him.
+  await expect(map.locator('.nearby-row').first()).toBeVisible()
+  await expect(map.locator('[data-marker-id]').first()).toBeVisible()
+  await expect(map.locator('[data-polygon-id]').first()).toBeAttached()
+  await expect(map.locator('.nearby__address')).toContainText('深南大道')
+  const first = await requests(page, '/nearbyStoresByGrid')
+  expect(first).toHaveLength(1)
+  expect(first[0]).toMatch(/ecsId=2001%2C&lng=114\.059&lat=22\.5445&geohashLenth=6&isDistanceOrder=true&placeOrderStatus=0&storeClassify=0&storeName=$/)
+  await expect(map.locator('.nearby-row__distance').first()).toHaveText(/^距离：\d+\.\d\d米$/)
+  await expect(map.locator('.nearby-row__mine').first()).toHaveText('我的门店')
+  await noToast(page)
+  await screenshotAtRest(page, 'nearby-map')
+
+  // A drag: new stores around the new centre.
+  const canvas = map.locator('.fake-map')
+  const box = (await canvas.boundingBox())!
+  await page.mouse.move(box.x + 100, box.y + 100)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 260, box.y + 180, { steps: 6 })
+  await page.mouse.up()
+  await expect.poll(async () => (await requests(page, '/nearbyStoresByGrid')).length).toBe(2)
+  const dragged = (await requests(page, '/nearbyStoresByGrid'))[1]
+  expect(dragged).not.toContain('lng=114.059&')
+  await expect(map.locator('.nearby-row').first()).toBeVisible()
+
+  // The filter: "有下过单" asks at once and closes the drawer.
+  await map.getByRole('button', { name: '筛选' }).click()
+  const drawer = page.locator('.nearby-filter')
+  await expect(drawer.getByText('下单状况')).toBeVisible()
+  await expect(drawer.locator('.filter-item--selected')).toHaveText('全部')
+  await screenshotAtRest(page, 'nearby-filter')
+  await drawer.locator('.filter-item', { hasText: '有下过单' }).click()
+  await expect(drawer).toBeHidden()
+  await expect.poll(async () => (await requests(page, '/nearbyStoresByGrid')).pop()).toContain('placeOrderStatus=2&')
+  await expect(map.locator('.nearby-row').first()).toBeVisible()
+  const filtered = await map.locator('.nearby-row').count()
+
+  // Searching a name, then "取消" brings back the rows.
+  await map.getByRole('button', { name: '搜索' }).click()
+  const field = map.getByPlaceholder('请输入门店名称')
+  await field.fill('鲜丰')
+  await field.press('Enter')
+  await expect.poll(async () => (await requests(page, '/nearbyStoresByGrid')).pop()).toContain(`storeName=${encodeURIComponent('鲜丰')}`)
+  await expect(map.locator('.nearby-row').first()).toContainText('鲜丰')
+  for (const name of await map.locator('.nearby-row__name').allTextContents()) expect(name).toContain('鲜丰')
+  await screenshotAtRest(page, 'nearby-search')
+  await map.getByText('取消').click()
+  await expect(map.locator('.nearby__title')).toBeVisible()
+  await expect(map.locator('.nearby-row')).toHaveCount(filtered)
+
+  // A photo opens the picture, not the store; the row opens the store.
+  await map.locator('.nearby-row__photo--has').first().click()
+  await expect(topPage(page).locator('.image-browser')).toBeVisible()
+  await screenshotAtRest(page, 'nearby-photo')
+  await topPage(page).locator('.image-browser .van-image-preview').click()
+  await expect(topPage(page).locator('.nearby__title')).toBeVisible()
+  await map.locator('.nearby-row').first().click()
+  await expect(topPage(page).getByText('门店详情')).toBeVisible()
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page).locator('.nearby__title')).toBeVisible()
+  await map.getByRole('button', { name: '返回' }).click()
+  await expect(stores.locator('.van-tab--active')).toHaveText('已审核')
+})
+
+test('a BD searches his stores by keyword and by product, pages on, calls a store, sees one on the map and opens one', async ({ page }) => {
+  const { stores } = await openStores(page)
+  await stores.getByRole('button', { name: '搜索' }).click()
+  const search = topPage(page)
+  await expect(search.getByPlaceholder('请入关键字搜索')).toBeVisible()
+  // It opens with the first stores of his area.
+  await expect(search.locator('.search-card').first()).toBeVisible()
+  await expect(search.locator('.search-card')).toHaveCount(20)
+  const opening = (await requests(page, '/listByGrid'))[0]
+  expect(opening).toMatch(/\?salesmanId=&pageNumber=1&pageSize=20&searchValue=&searchProperty=keyword&verifyStatus=&isReceiver=true$/)
+  await expect(search.locator('.store-search__total')).toHaveText(/^共\d+条$/)
+  await expect(search.locator('.search-card__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
+  await noToast(page)
+  await screenshotAtRest(page, 'store-search')
+
+  // Scrolling to the foot brings page 2.
+  await search.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(async () => (await requests(page, '/listByGrid')).some((p) => p.includes('pageNumber=2&'))).toBe(true)
+  await expect.poll(() => search.locator('.search-card').count()).toBeGreaterThan(20)
+
+  // A keyword.
+  const field = search.getByPlaceholder('请入关键字搜索')
+  await field.fill('鲜丰')
+  await field.press('Enter')
+  await expect.poll(async () => (await requests(page, '/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('鲜丰')}&searchProperty=keyword`)
+  await expect(search.locator('.search-card__name').first()).toContainText('鲜丰')
+  for (const name of await search.locator('.search-card__name').allTextContents()) expect(name).toContain('鲜丰')
+
+  // A product: choosing the property alone searches nothing.
+  const before = (await requests(page, '/listByGrid')).length
+  await search.locator('.store-search__property').click()
+  await expect(search.locator('.store-search__menu-item')).toHaveText(['关键词', '商品名'])
+  await screenshotAtRest(page, 'store-search-menu')
+  await search.locator('.store-search__menu-item', { hasText: '商品名' }).click()
+  await expect(search.locator('.store-search__property')).toHaveText('商品名')
+  expect((await requests(page, '/listByGrid')).length).toBe(before)
+  await field.fill('苹果')
+  await search.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect.poll(async () => (await requests(page, '/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('苹果')}&searchProperty=productName`)
+  await expect(search.locator('.search-card').first()).toBeVisible()
+  await noToast(page)
+  await screenshotAtRest(page, 'store-search-product')
+
+  // Back to all stores, then a call.
+  await field.fill('')
+  await field.press('Enter')
+  await expect(search.locator('.search-card')).toHaveCount(20)
+  const card = search.locator('.search-card').filter({ has: page.locator('.search-card__distance') }).first()
+  await card.locator('.search-card__contact').click()
+  const dialog = page.locator('.call-dialog')
+  await expect(dialog.locator('.call-dialog__number')).toHaveText(/^1\d{10}$/)
+  await dialog.getByRole('button', { name: '拨打电话' }).click()
+  await expect(dialog).toBeHidden()
+  const opened = await page.evaluate(() => window.__demo?.platform.launcher.opened ?? [])
+  expect(opened.at(-1)).toMatch(/^tel:1\d{10}$/)
+
+  // The address opens the map centred on the store; back, then the store record.
+  const name = (await card.locator('.search-card__name').textContent()) ?? ''
+  const address = (await card.locator('.search-card__address').textContent()) ?? ''
+  await card.locator('.search-card__place').click()
+  const map = topPage(page)
+  await expect(map.locator('.nearby__title')).toHaveText('附近门店')
+  await expect(map.locator('.nearby__address')).toHaveText(address)
+  await expect.poll(async () => (await requests(page, '/nearbyStoresByGrid')).length).toBe(1)
+  await expect(map.locator('.nearby-row__name').first()).toHaveText(`店名：${name}`)
+  await noToast(page)
+  await screenshotAtRest(page, 'store-search-map')
+  await map.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page).getByPlaceholder('请入关键字搜索')).toBeVisible()
+  await card.locator('.search-card__figures').click()
+  await expect(topPage(page).getByText('门店详情')).toBeVisible()
+  await expect(topPage(page).getByText(/门店ID：\d+/)).toBeVisible()
+})

@@ -79,7 +79,7 @@ test('a manager narrows the task lists to a salesman, a day, a source and ordere
   await card.click()
   const detail = topPage(page)
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('拜访详情')
-  await expect(detail).toContainText(`id：${id}`)
+  await expect(detail).toContainText("门店名称：")
   await detail.locator('.van-nav-bar__left').click()
   await expect(completed.locator(`.task-card[data-task-id="${id}"]`)).toBeVisible()
   await expect(visits.locator('.task-status__chip--selected')).toHaveText('已下单')

@@ -1,4 +1,4 @@
-// The task tab's list grown to 1,000 rows in the demo build: the time from reaching the foot with 980
+// The task figures in the demo build. The task tab's list grown to 1,000 rows in the demo build: the time from reaching the foot with 980
 // rows held to the 50th page's cards on screen, and the page's DOM nodes then.
 import { execFileSync, spawn } from 'node:child_process'
 import type { Browser, Page } from '@playwright/test'
@@ -14,6 +14,34 @@ export async function signIn(page: Page): Promise<void> {
   await page.locator('.login-tick').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator('.nav-layer[data-page="MainPage"]').waitFor()
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+// The route-plan map with 200 stops today: the time from the plan's reply to its 200 markers drawn.
+async function routePlanFigures(page: Page): Promise<void> {
+  const d = new Date()
+  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  await page.evaluate((day) => {
+    const db = (window as unknown as { __demo: { db: { tasks: Record<string, unknown>[]; stores: Record<string, unknown>[] } } }).__demo.db
+    const stores = db.stores.filter((s) => s.salesmanId === '1001' && Number(s.lat) > 0)
+    const model = db.tasks.find((t) => t.salesmanId === '1001' && t.typeNew === 'INTERVIEW')!
+    for (let i = 0; i < 200; i++) {
+      db.tasks.push({ ...model, id: String(900000 + i), date: day, status: i % 3 ? 'CREATE' : 'COMPLETE', receiverId: stores[i % stores.length].receiverId })
+    }
+  }, today)
+  // Timed from the plan's reply, on opening the map.
+  await page.evaluate(() => performance.clearResourceTimings())
+  await page.locator('.main-page__view[data-tab="任务"] .task-status').first().getByRole('button', { name: '线路规划' }).click()
+  const drawn = await page.waitForFunction(
+    (count) => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/receiver/location')) as PerformanceResourceTiming | undefined
+      return reply && document.querySelectorAll('[data-page="TaskMapView"] [data-marker-id]').length >= count ? performance.now() - reply.responseEnd : 0
+    },
+    200,
+    { polling: 'raf' },
+  )
+  console.log(`route plan of 200 stops: markers drawn ${Number(await drawn.jsonValue()).toFixed(0)} ms after the reply`)
 }
 
 /** Builds and serves the demo, and runs `run` on a phone-sized page of it (signed in as the BD). */
@@ -74,4 +102,5 @@ export async function taskListOn(page: Page): Promise<void> {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     console.log(`task list, 50th page of 20 shown: ${(Number(await end.jsonValue()) - start).toFixed(0)} ms after reaching the foot; ${nodes} DOM nodes with 1,000 cards`)
   }
+  await routePlanFigures(page)
 }

@@ -39,7 +39,7 @@ describe('the fake back end examples convert with the app models and are written
   it.each<[string, unknown, (o: JsonObject) => Converted]>([
     ['a store row', ex.storeRowJson(db.stores[0]), StoreData.fromJson],
     ['delivery times', ex.deliveryTimesJson(), ReceiptTimeModel.fromJson],
-    ['a route plan', ex.routePlanJson(db.stores.slice(0, 3)), RoutePlan.fromJson],
+    ['a route plan', ex.routePlanJson([...ex.routeStopsOf(db.stores.slice(0, 3)), { taskId: 'rp-x', store: undefined, status: 'EXPIRED', receiverSign: 3 }]), RoutePlan.fromJson],
     ['team figures', ex.teamDataJson(db.salesmen.slice(0, 2)), TeamData.fromJson],
     ['promotions', ex.dayPushPromotionJson(), DayPushPromotionModel.fromJson],
     ['recommended users', ex.recommendUsersJson(db.stores.slice(0, 4)), RecommendUserList.fromJson],

@@ -105,7 +105,12 @@ export function deliveryTimesJson(date = '2026-12-29'): Json {
 
 /** A month of a store's marketing calendar (the "data" of the calendar reply). */
 export function calendarJson(year: number, month: number): Json {
-  const day = (d: number) => `${year}-${String(month).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+  const text = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+  const day = (d: number) => text(year, month, d)
+  const neighbour = (step: number, d: number) => {
+    const first = new Date(year, month - 1 + step, 1)
+    return text(first.getFullYear(), first.getMonth() + 1, d)
+  }
   return {
     calenderInfo: [
       { date: day(3), totalAmount: dec(268), task: null, visitRecord: null },
@@ -113,6 +118,11 @@ export function calendarJson(year: number, month: number): Json {
       { date: day(12), totalAmount: null, task: 1, visitRecord: null },
       { date: day(15), totalAmount: null, task: null, visitRecord: 3 },
       { date: day(21), totalAmount: dec(96.5), task: 1, visitRecord: 1 },
+      // The first entry of a day wins: the 8th keeps its dots.
+      { date: day(8), totalAmount: dec(50), task: null, visitRecord: null },
+      // Days of the neighbouring months that the month's grid shows.
+      { date: neighbour(-1, 28), totalAmount: null, task: 1, visitRecord: null },
+      { date: neighbour(1, 2), totalAmount: 12, task: null, visitRecord: null },
     ],
     balance: dec(5000),
     coupon: '3',
@@ -123,6 +133,15 @@ export function calendarJson(year: number, month: number): Json {
 
 /** Goods a store bought or viewed on a day (the "data" list of the day-goods replies). */
 export function dayGoodsJson(date = '2026-12-28'): Json[] {
+  // The 21st of a month is a big day: more goods than a page holds.
+  if (date.endsWith('-21')) {
+    return Array.from({ length: 25 }, (_, i) => ({
+      boughtPrice: dec(10 + i), caption: '', currentPrice: dec(10 + i), specification: '1箱',
+      currentUnitPrice: dec(2 + (i % 3)), listImageUrl: '', boughtUnitPrice: dec(3), specificationItems: '1箱',
+      unit: '箱', createdDate: `${date} 07:${String(i).padStart(2, '0')}:00`, name: `批发货品${i + 1}`, salecount: String(i),
+      id: `p-3${String(i).padStart(2, '0')}`, skuId: `s-3${String(i).padStart(2, '0')}`,
+    }))
+  }
   return [
     {
       boughtPrice: dec(24), caption: '当季新果', currentPrice: dec(26), specification: '5斤/箱',
@@ -145,40 +164,64 @@ export function dayGoodsJson(date = '2026-12-28'): Json[] {
   ]
 }
 
+/** One stop of a route plan: a visit task of the day, its store (none for a task without one) and its sign. */
+export interface RouteStop {
+  taskId: string
+  store: DemoStore | undefined
+  status: string
+  /** 2 when the store has ordered, 1 or 3 otherwise. */
+  receiverSign: number
+}
+
+/** The stops of the first stores as a plan would list them: the first completed and ordered, the rest open. */
+export function routeStopsOf(stores: DemoStore[]): RouteStop[] {
+  return stores.map((store, i) => ({
+    taskId: `rp-${store.receiverId}`, store, status: i === 0 ? 'COMPLETE' : 'CREATE', receiverSign: i === 0 ? 2 : 1,
+  }))
+}
+
 /** The stops of a salesman's route plan on a day (the "data" of the route-plan reply). */
-export function routePlanJson(stores: DemoStore[], date = '2026-12-28'): Json {
+export function routePlanJson(stops: RouteStop[], date = '2026-12-28'): Json {
   return {
-    content: stores.map((store, i) => ({
-      sourceNew: 'SYSTEM_RECOMMEND', gridName: null, remark: null, exeMemberId: store.salesmanId,
-      visitReasonsStr: '日常拜访', result: null, conclusion: null, completionTime: i === 0 ? `${date} 10:20:00` : null,
-      receiverId: store.receiverId, areaName: '东城区', isChanged: false, memberUsername: store.mobile,
-      gridParentId: null, id: `rp-${store.receiverId}`, taskExpiredDate: date, lat: dec(store.lat),
-      memberId: store.memberId, resultStr: i === 0 ? '有意向' : null, typeNew: 'INTERVIEW',
-      intervieweeName: store.contact,
-      receiver: {
-        id: store.receiverId, createdDate: '2026-06-01 09:00:00', lastModifiedDate: '2026-12-01 09:00:00',
-        consignee: store.contact, areaName: '东城区', address: store.address, zipCode: null, phone: store.mobile,
-        isDefault: true,
-        area: {
-          id: '440301', createdDate: '2026-01-01 00:00:00', name: '东城区', fullName: '演示市东城区',
-          treePath: ',440300,', grade: 2, isOpen: null, isOpenServer: null, serverUrl: null, h5Url: null, jxcUrl: null,
-          isOpenOrder: true,
-        },
-        areaId: '440301', memberId: store.memberId, storeName: store.storeName, storeImg: null,
-        verifyStatus: store.verifyStatus, closeStatus: null, verifyTime: '2026-06-02 10:00:00', verifyExplain: null,
-        beginDeliveryTime: '08:00', endDeliveryTime: '12:00', lng: dec(store.lng), lat: dec(store.lat),
-        gridParentId: null, gridParentPath: null, gridId: store.gridId, gridName: null, tbGrid: null, status: '1',
-        streetId: '440301001', streetName: '幸福街道', visitTime: '2026-12-26 16:40:00', distance: null,
-        geohash: 'ws10k', verifyName: '审核员', username: store.mobile, receiverClassId: 'rc-1',
-        receiverClassName: '便利店', salesmanId: store.salesmanId, salesmanName: null, labelValue: null,
-        lastOrderTime: null, handlersGridId: store.gridId, assignGridId: store.gridId, receiverSign: i === 0 ? 2 : 1,
-      },
-      method: 'VISIT', lng: dec(store.lng), receiverName: store.storeName, exeMemberName: null,
-      intervieweePhone: store.mobile, ecsId: null, taskPlanDate: date, target: null, receiverSign: i === 0 ? 2 : 1,
-      createdDate: `${date} 07:00:00`, areaId: '440301', taskDescribe: '', gridParentName: null, gridId: store.gridId,
-      ecsName: null, status: i === 0 ? 'COMPLETE' : 'CREATE',
-    })),
-    total: String(stores.length),
+    content: stops.map(({ taskId, store, status, receiverSign }) => {
+      const done = status === 'COMPLETE'
+      return {
+        sourceNew: 'SYSTEM_RECOMMEND', gridName: null, remark: null, exeMemberId: store?.salesmanId ?? null,
+        visitReasonsStr: '日常拜访', result: null, conclusion: null, completionTime: done ? `${date} 10:20:00` : null,
+        receiverId: store?.receiverId ?? null, areaName: '东城区', isChanged: false, memberUsername: store?.mobile ?? null,
+        gridParentId: null, id: taskId, taskExpiredDate: date, lat: store?.lat ? dec(store.lat) : null,
+        memberId: store?.memberId || null, resultStr: done ? '有意向' : null, typeNew: 'INTERVIEW',
+        intervieweeName: store?.contact ?? null,
+        ...(store
+          ? {
+              receiver: {
+                id: store.receiverId, createdDate: '2026-06-01 09:00:00', lastModifiedDate: '2026-12-01 09:00:00',
+                consignee: store.contact, areaName: '东城区', address: store.address, zipCode: null, phone: store.mobile,
+                isDefault: true,
+                area: {
+                  id: '440301', createdDate: '2026-01-01 00:00:00', name: '东城区', fullName: '演示市东城区',
+                  treePath: ',440300,', grade: 2, isOpen: null, isOpenServer: null, serverUrl: null, h5Url: null, jxcUrl: null,
+                  isOpenOrder: true,
+                },
+                areaId: '440301', memberId: store.memberId, storeName: store.storeName, storeImg: null,
+                verifyStatus: store.verifyStatus, closeStatus: null, verifyTime: '2026-06-02 10:00:00', verifyExplain: null,
+                beginDeliveryTime: '08:00', endDeliveryTime: '12:00', lng: dec(store.lng), lat: dec(store.lat),
+                gridParentId: null, gridParentPath: null, gridId: store.gridId, gridName: null, tbGrid: null, status: '1',
+                streetId: '440301001', streetName: '幸福街道', visitTime: '2026-12-26 16:40:00', distance: null,
+                geohash: 'ws10k', verifyName: '审核员', username: store.mobile, receiverClassId: 'rc-1',
+                receiverClassName: '便利店', salesmanId: store.salesmanId, salesmanName: null, labelValue: null,
+                // The store record's own sign, which the map does not read: the stop's below is the one shown.
+                lastOrderTime: null, handlersGridId: store.gridId, assignGridId: store.gridId, receiverSign: 1,
+              },
+            }
+          : {}),
+        method: 'VISIT', lng: store?.lng ? dec(store.lng) : null, receiverName: store?.storeName ?? null,
+        exeMemberName: null, intervieweePhone: store?.mobile ?? null, ecsId: null, taskPlanDate: date, target: null,
+        receiverSign, createdDate: `${date} 07:00:00`, areaId: '440301', taskDescribe: '', gridParentName: null,
+        gridId: store?.gridId ?? null, ecsName: null, status,
+      }
+    }),
+    total: String(stops.length),
     extData: null,
   }
 }

@@ -72,6 +72,37 @@ export type { DemoMember } from './members'
 
 export type { DemoTask } from './tasks'
 
+/**
+ * A monthly sales target: an area's ("AREA", set for a level-1 grid) or a salesman's ("SALEMAN", under
+ * an area target of the same month). The reached values are the demo's own figures.
+ */
+export interface DemoTarget {
+  id: string
+  level: 'AREA' | 'SALEMAN'
+  /** "yyyy-MM". */
+  time: string
+  /** AREA: the grid. */
+  gridId: string
+  /** SALEMAN: the area target's id. */
+  parentId: string | null
+  /** SALEMAN: the salesman. */
+  ecsId: string
+  remark: string
+  /** Whole numbers. */
+  orders: number
+  firstOrders: number
+  registers: number
+  tasks: number
+  /** Decimals. */
+  orderAmount: number
+  freshOrderAmount: number
+  /** What was reached, by target key ("orders" … "freshOrderAmount"). */
+  reached: Record<string, number>
+}
+
+/** "status0": an error status; "empty": no places; "noLocation": the first place lacks "location"; "badLocation": one is no number. */
+export type PlaceSearchMode = 'normal' | 'status0' | 'empty' | 'noLocation' | 'badLocation'
+
 export interface DemoData {
   cities: DemoCity[]
   salesmen: DemoSalesman[]
@@ -83,6 +114,8 @@ export interface DemoData {
   /** The server setting of each city, by city id, as the setting endpoint answers it. */
   settings: Record<string, Record<string, unknown>>
   uploads: DemoUploads
+  /** How the map provider's place search answers: normally, or with one of its faults. */
+  placeSearch: { mode: PlaceSearchMode }
   /** The back end's articles (agreements), by their SEO keywords. */
   articles: Record<string, DemoArticle>
   /** Image captchas handed out and not yet used: the code of each by its uuid. */
@@ -91,6 +124,8 @@ export interface DemoData {
   smsCodes: Record<string, DemoSmsCode>
   /** The newest app version of each platform type ("16" Android, "17" iOS). */
   appVersions: Record<string, DemoAppVersion>
+  /** Monthly targets; the area targets of a month to come are set when it is first asked for. */
+  targets: DemoTarget[]
 }
 
 /** An article as the article endpoint answers it. */
@@ -222,6 +257,11 @@ export function seed(): DemoData {
       memberId: '',
     }
   })
+  // A store of the first BD whose position was never recorded (written 0.0).
+  stores.push({
+    receiverId: '30011', storeName: '晨曦小卖部', address: '演示市东城区幸福路88号', lat: 0, lng: 0, salesmanId: '1001',
+    gridId: 'g-11', contact: '刘阿姨', mobile: '13900001010', verifyStatus: '1', memberId: '',
+  })
   const extraStores = moreStores()
   const members: DemoMember[] = demoMembers(stores, extraStores)
   const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
@@ -232,9 +272,38 @@ export function seed(): DemoData {
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, settings, uploads,
+    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, settings, uploads, placeSearch: { mode: 'normal' },
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
+    targets: demoTargets(),
   }
+}
+
+/** This month's targets: both districts' area targets and those of three salesmen under them. */
+function demoTargets(now = new Date()): DemoTarget[] {
+  const time = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const area = (gridId: string, reached: Record<string, number>): DemoTarget => ({
+    id: `area-${gridId}-${time}`, level: 'AREA', time, gridId, parentId: null, ecsId: '', remark: '',
+    orders: 300, firstOrders: 50, registers: 80, tasks: 60, orderAmount: 120000, freshOrderAmount: 50000, reached,
+  })
+  const salesman = (n: number, parentId: string, ecsId: string, t: Omit<DemoTarget, 'id' | 'level' | 'time' | 'gridId' | 'parentId' | 'ecsId'>): DemoTarget => ({
+    id: `t-${n}`, level: 'SALEMAN', time, gridId: '', parentId, ecsId, ...t,
+  })
+  return [
+    area('g-1', { orders: 125, firstOrders: 21, registers: 33, tasks: 25, orderAmount: 49990.5, freshOrderAmount: 20830 }),
+    salesman(1, `area-g-1-${time}`, '1001', {
+      remark: '重点拓展餐饮', orders: 120, firstOrders: 20, registers: 30, tasks: 100, orderAmount: 50000, freshOrderAmount: 1500.5,
+      reached: { orders: 45, firstOrders: 6, registers: 12, tasks: 7, orderAmount: 18250.5, freshOrderAmount: 750.25 },
+    }),
+    salesman(2, `area-g-1-${time}`, '1002', {
+      remark: '', orders: 80, firstOrders: 10, registers: 20, tasks: 40, orderAmount: 30000, freshOrderAmount: 12000,
+      reached: { orders: 80, firstOrders: 5, registers: 9, tasks: 20, orderAmount: 30000, freshOrderAmount: 6000 },
+    }),
+    area('g-2', { orders: 40, firstOrders: 8, registers: 10, tasks: 12, orderAmount: 15000, freshOrderAmount: 4000 }),
+    salesman(3, `area-g-2-${time}`, '1005', {
+      remark: '', orders: 60, firstOrders: 10, registers: 15, tasks: 30, orderAmount: 20000, freshOrderAmount: 8000,
+      reached: { orders: 24, firstOrders: 3, registers: 6, tasks: 9, orderAmount: 7000, freshOrderAmount: 2100 },
+    }),
+  ]
 }
 
 function demoArticles(): Record<string, DemoArticle> {
@@ -333,7 +402,7 @@ function citySetting(city: DemoCity): Record<string, unknown> {
     memberRegisterStep: 2,
     orderArrearsPaymentedPoint: dec(1),
     address: `${city.name}幸福路1号`,
-    orderDeliveryTimes: ['06:00-08:00', '08:00-10:00', '10:00-12:00', '14:00-16:00'],
+    orderDeliveryTimes: ['06:00', '08:00', '10:00', '12:00', '14:00'],
     isOrderHistoryLimitQuota: false,
     isIndexLogin: true,
     introduce: '生鲜食材一站式采购',

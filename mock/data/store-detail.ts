@@ -141,3 +141,62 @@ export function storeRecordJson(store: DemoStore, grid?: DemoGrid): Json {
     closeReason: d.closeReason,
   }
 }
+
+/** The record state of a store the new-store form created, from what the form sent. */
+export function setNewStoreDetail(store: DemoStore, fields: Partial<DemoStoreDetail>): DemoStoreDetail {
+  const detail: DemoStoreDetail = {
+    ...seedDetail(store),
+    storeImg: '',
+    businessLicenseImg: '',
+    businessLicenseName: null,
+    businessLicenseCode: null,
+    businessLicenseExpire: null,
+    verifyExplain: null,
+    verifyTime: null,
+    verifyName: null,
+    closeStatus: null,
+    closeReason: null,
+    layerlabels: null,
+    memberKeyDeposits: [],
+    couponStrategy: null,
+    totalBalance: null,
+    visitTime: null,
+    ...fields,
+  }
+  details.set(store, detail)
+  return detail
+}
+
+/** The store classes, level by level: the first level under "", each class's children under its code. */
+export const demoStoreClasses: Record<string, { code: string; name: string; id: string }[]> = {
+  '': [
+    { code: 'A', name: '餐饮', id: '101' },
+    { code: 'B', name: '零售', id: '102' },
+    { code: 'C', name: '单位食堂', id: '103' },
+  ],
+  A: [
+    { code: 'A1', name: '中餐', id: '111' },
+    { code: 'A2', name: '西餐', id: '112' },
+    { code: 'A3', name: '快餐', id: '113' },
+  ],
+  A1: [
+    { code: 'A11', name: '川菜', id: '121' },
+    { code: 'A12', name: '粤菜', id: '122' },
+  ],
+  B: [
+    { code: 'B1', name: '便利店', id: '131' },
+    { code: 'B2', name: '超市', id: '132' },
+  ],
+}
+
+/** The street with many stores, for paging through similar stores. */
+export const CROWDED_STREET_ID = '440301001'
+
+/** Stores of other salesmen in the crowded street, as the similar-store search lists them. */
+export const crowdedStreetStores = Array.from({ length: 25 }, (_, i) => ({
+  receiverId: String(39001 + i),
+  storeName: `幸福街道${['生鲜', '便利', '餐馆', '超市', '粮油'][i % 5]}${i + 1}号店`,
+  phone: `1370000${String(2000 + i)}`,
+  areaName: '东城区',
+  address: `演示市东城区幸福街道${100 + i}号`,
+}))

@@ -94,7 +94,8 @@ const CONCLUSIONS = ['老板对新品很感兴趣，约定下周再来', '门店
 function tasksOf(salesman: string, stores: DemoStore[], count: number, firstId: number, today: Date): DemoTask[] {
   const statuses: DemoTaskStatus[] = ['CREATE', 'CREATE', 'COMPLETE', 'COMPLETE', 'EXPIRED']
   return Array.from({ length: count }, (_, i) => {
-    const store = stores[i % stores.length]
+    // Shifted every round of statuses, so that each store has tasks of every status.
+    const store = stores[(i + Math.floor(i / 5)) % stores.length]
     const status = statuses[i % 5]
     const typeNew: DemoTaskType = i % 4 === 3 ? 'E_SALE' : 'INTERVIEW'
     const plan = status === 'EXPIRED' ? plusDays(today, -10 - (i % 4)) : plusDays(today, (i % 7) - 4)

@@ -38,6 +38,7 @@ const SIGNED_IN_ONLY: [string, RequestInit?][] = [
   ['/zq-server/api/order/salesman/myStatistic'],
   ['/zq-server/api/salemanTask/salesman/receiver/location?taskPlanDate=2026-12-28'],
   ['/zq-server/api/salemanTask/params'],
+  ['/zq-server/api/salemanTarget/salesman/curr'],
   ['/zq-server/api/salemanTask/salesman/detail?id=70001'],
   ['/zq-server/api/salemanTask/salesman/grid/page?status=&pageNumber=1&pageSize=20'],
   ['/zq-server/member/coupon_code/reduceList'],
@@ -56,6 +57,9 @@ const SIGNED_IN_ONLY: [string, RequestInit?][] = [
   ['/zq-server/api/order/salesman/params'],
   ['/zq-server/api/salemanTarget/salesman/pageByGrid?time=2026-12&gridId'],
   ['/zq-server/api/salesman/receiverAddressCorrect/count?status=SUBMIT'],
+  ['/zq-server/api/salemanTarget/salesman/page?pageIndex=1&pageSize=99&ecsId=&time=2026-12&type=M&areaId='],
+  ['/zq-server/api/salemanTarget/salesman/add', form('type=M')],
+  ['/zq-server/api/salemanTarget/salesman/update', form('id=t-1')],
 ]
 
 describe('the business endpoints of the fake back end', () => {

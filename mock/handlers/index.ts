@@ -5,6 +5,8 @@ import { loginHandlers } from './login'
 import { articleHandlers } from './article'
 import { storeHandlers } from './store'
 import { storeDetailHandlers } from './store-detail'
+import { placeSearchHandlers } from './place-search'
+import { newStoreHandlers } from './new-store'
 import { marketingHandlers } from './marketing'
 import { statisticsHandlers } from './statistics'
 import { taskHandlers } from './task'
@@ -12,7 +14,9 @@ import { meHandlers } from './me'
 import { gridHandlers } from './grid'
 import { homeTabHandlers } from './home-tabs'
 import { memberHandlers } from './member'
+import { targetHandlers } from './targets'
 import { orderHandlers } from './order'
+import { strangerHandlers } from './stranger'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -29,6 +33,8 @@ const domains: RequestHandler[][] = [
   loginHandlers,
   articleHandlers,
   storeDetailHandlers,
+  placeSearchHandlers,
+  newStoreHandlers,
   storeHandlers,
   marketingHandlers,
   statisticsHandlers,
@@ -37,7 +43,9 @@ const domains: RequestHandler[][] = [
   gridHandlers,
   homeTabHandlers,
   memberHandlers,
+  targetHandlers,
   orderHandlers,
+  strangerHandlers,
 ]
 
 export const handlers: RequestHandler[] = [

@@ -1,14 +1,28 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoSalesman } from '../data'
 import { envelope, fail, jsonReply, ok } from '../envelope'
-import { performanceRowsJson, salesStatisticJson, teamDataJson, totalSalesRowsJson } from '../data/examples'
+import { performanceRankingJson, salesRankingJson, salesStatisticOf, teamFiguresJson } from '../data/statistics'
 import { inScope } from '../session'
-import { forSalesman, queryOf, teamOf, wholeOf } from './scope'
+import { forSalesman, queryOf, storesOf, teamOf, wholeOf } from './scope'
 
 /** The type of a salesman as the pickers list it: the number of his first identity's "TYPEn". */
 function typeNumber(salesman: DemoSalesman): number | null {
   const type = salesman.identities[0]?.type
   return type === undefined ? null : Number(type.slice(4))
+}
+
+function areaOf(salesman: DemoSalesman): { area?: { name: string } } {
+  const grid = db.grids.find((g) => g.gridId === salesman.gridIds[0])
+  const district = db.grids.find((g) => g.gridId === grid?.parentId)
+  return district ? { area: { name: district.gridName } } : {}
+}
+
+/** Whether the salesman is a BD (his first identity is TYPE0). */
+const isBD = (salesman: DemoSalesman): boolean => salesman.identities[0]?.type === 'TYPE0'
+
+/** A grid and the grids below it. */
+function gridsBelow(gridId: string): Set<string> {
+  return new Set([gridId, ...db.grids.filter((g) => g.parentId === gridId).map((g) => g.gridId)])
 }
 
 /** Sales and team rankings, a salesman's statistic, a manager's salesmen and team figures. */
@@ -17,21 +31,29 @@ export const statisticsHandlers: RequestHandler[] = [
     '*/zq-server/api/order/salesman/totalSaleRankStatistic',
     forSalesman((salesman, request) => {
       const query = queryOf(request)
-      if (wholeOf(query.get('type'), 0) === undefined || wholeOf(query.get('personalOrTeam'), 0) === undefined) {
-        return fail('参数不正确')
-      }
+      const type = query.get('type') ?? ''
+      const personalOrTeam = query.get('personalOrTeam') ?? ''
+      if (!/^[1-6]$/.test(type) || wholeOf(personalOrTeam, 0) === undefined) return fail('参数不正确')
       const city = db.salesmen.filter((s) => s.cityId === salesman.cityId)
-      return ok(totalSalesRowsJson(city, salesman.id))
+      return ok(salesRankingJson(type, personalOrTeam, city, db.grids, salesman))
     }),
   ),
 
-  // A whole reply: its caller reads the code itself.
+  // A whole reply: its caller reads the code itself. The figures are those of the chosen salesman's
+  // stores, or of the chosen grid's (and the grids below it), or of all the signed-in salesman may see.
   http.get(
     '*/zq-server/api/order/salesman/statistic',
     forSalesman((salesman, request) => {
-      const salesmanId = queryOf(request).get('salesmanId') ?? ''
+      const query = queryOf(request)
+      const salesmanId = query.get('salesmanId') ?? ''
+      const gridId = query.get('gridId') ?? ''
       if (salesmanId !== '' && !inScope(salesman, salesmanId)) return fail('无权查看该业务员数据')
-      return jsonReply(envelope(salesStatisticJson(), { extData: null }))
+      const grids = gridId === '' ? undefined : gridsBelow(gridId)
+      if (grids && !salesman.gridIds.some((own) => gridsBelow(own).has(gridId))) return fail('无权查看该网格数据')
+      const stores = storesOf(salesman).filter(
+        (s) => (salesmanId === '' || s.salesmanId === salesmanId) && (!grids || grids.has(s.gridId)),
+      )
+      return jsonReply(envelope(salesStatisticOf(stores, db.orders), { extData: null }))
     }),
   ),
 
@@ -45,21 +67,30 @@ export const statisticsHandlers: RequestHandler[] = [
           id: s.id,
           type: typeNumber(s),
           username: s.account,
+          // The district of a salesman of a smaller grid; one who heads a district himself has none.
+          ...areaOf(s),
         })),
       ),
     ),
   ),
 
+  // The team figures and the team's ranking are a manager's: a BD is refused both.
   http.get(
     '*/zq-server/api/order/salesman/saleRankStatistic',
     forSalesman((salesman, request) => {
-      if ((queryOf(request).get('type') ?? '') === '') return fail('参数不正确')
-      return ok(performanceRowsJson(db.grids.filter((g) => salesman.gridIds.includes(g.gridId) || salesman.gridIds.includes(g.parentId ?? ''))))
+      if (isBD(salesman)) return fail('无权查看团队数据')
+      const type = queryOf(request).get('type') ?? ''
+      if (!/^[1-6]$/.test(type)) return fail('参数不正确')
+      const grids = db.grids.filter((g) => salesman.gridIds.includes(g.gridId) || salesman.gridIds.includes(g.parentId ?? ''))
+      return ok(performanceRankingJson(type, grids, teamOf(salesman)))
     }),
   ),
 
   http.get(
     '*/zq-server/api/order/salesman/myStatistic',
-    forSalesman((salesman) => ok(teamDataJson(teamOf(salesman)))),
+    forSalesman((salesman) => {
+      if (isBD(salesman)) return fail('无权查看团队数据')
+      return ok(teamFiguresJson(teamOf(salesman), 2))
+    }),
   ),
 ]

@@ -65,4 +65,15 @@ describe('the fake task endpoints', () => {
     expect(photo.status).toBe(200)
     expect(photo.headers.get('content-type')).toBe('image/png')
   })
+
+  it('plans a day with the BD\'s own visit tasks, their status and sign, stops without a store included', async () => {
+    const storeless = db.tasks.find((t) => t.salesmanId === '1001' && t.receiverId === '' && t.typeNew === 'INTERVIEW')!
+    const reply = await get(`/zq-server/api/salemanTask/salesman/receiver/location?taskPlanDate=${storeless.date}`)
+    const stops = asObject(reply.data).content as { id: string; status: string; receiverSign: number; receiver: unknown }[]
+    const expected = db.tasks.filter((t) => t.salesmanId === '1001' && t.date === storeless.date && t.typeNew === 'INTERVIEW')
+    expect(stops.map((s) => [s.id, s.status])).toEqual(expected.map((t) => [t.id, t.status]))
+    expect(stops.find((s) => s.id === storeless.id)).not.toHaveProperty('receiver')
+    const ordered = expected.find((t) => t.browse === '3')
+    if (ordered) expect(stops.find((s) => s.id === ordered.id)?.receiverSign).toBe(2)
+  })
 })

@@ -4,7 +4,7 @@ import { fail, jsonReply, ok } from '../envelope'
 import { routePlanJson } from '../data/examples'
 import { storeSummaryJson, taskDetailJson, taskRowJson, VISIT_RESULTS } from '../data/tasks'
 import { inScope } from '../session'
-import { forSalesman, isDay, queryOf, requestedPage, storeFor } from './scope'
+import { forSalesman, formOf, isDay, queryOf, requestedPage, storeFor, timeText } from './scope'
 
 const gridOf = (gridId: string | undefined) => db.grids.find((g) => g.gridId === gridId)
 const salesmanById = (id: string) => db.salesmen.find((s) => s.id === id)
@@ -15,12 +15,48 @@ function rowOf(task: DemoTask) {
   return taskRowJson(task, store, salesmanById(task.salesmanId), gridOf(store?.gridId))
 }
 
+/** The stop's sign on the route plan: 2 once the store ordered the pushed goods, 3 browsed them, 1 otherwise. */
+function signOf(task: DemoTask): number {
+  return task.browse === '3' ? 2 : task.browse === '2' ? 3 : 1
+}
+
+/** Why the back end refuses a carried-out task, or nothing. */
+function visitRefusal(form: URLSearchParams, visit: boolean): string | undefined {
+  if ((form.get('result') ?? '') === '') return '请选择结果'
+  if ((form.get('conclusion') ?? '').trim().length < 5) return '详情至少5个字符'
+  if (visit && (form.get('images') ?? '').split(',').filter((p) => p !== '').length < 2) return '至少上传2张图片'
+  return undefined
+}
+
+/** What a carried-out task records of its form. */
+function recordOf(form: URLSearchParams, visit: boolean): Partial<DemoTask> {
+  const result = form.get('result') ?? ''
+  const now = new Date()
+  return {
+    status: 'COMPLETE',
+    completionTime: timeText(now),
+    browse: '1',
+    conclusion: form.get('conclusion') ?? '',
+    result,
+    resultStr: VISIT_RESULTS.find((r) => r.name === result)?.desc ?? result,
+    ...(visit
+      ? {
+          visitReasons: (form.get('visitReasons') ?? '').split(',').filter((c) => c !== ''),
+          images: (form.get('images') ?? '').split(',').filter((p) => p !== '').map((u) => new URL(u, DEMO_UPLOAD_URL).pathname),
+          intervieweeName: form.get('intervieweeName') ?? null,
+          intervieweePhone: form.get('intervieweePhone') ?? null,
+        }
+      : {}),
+  }
+}
+
 /** Tasks the salesman may see, newest plan day first. A missing or empty filter value matches all. */
 function tasksFor(salesman: DemoSalesman, query: URLSearchParams): DemoTask[] {
   const value = (key: string) => query.get(key) ?? ''
   const [status, day, typeNew, source, ecsId, browse, keyword, receiverId] = [
     'status', 'taskPlanDate', 'typeNew', 'sourceNew', 'ecsId', 'type', 'keyword', 'receiverId',
   ].map(value)
+  const completed = value('completionTime')
   return db.tasks
     .filter((t) => inScope(salesman, t.salesmanId))
     .filter((t) => status === '' || t.status === status)
@@ -31,6 +67,8 @@ function tasksFor(salesman: DemoSalesman, query: URLSearchParams): DemoTask[] {
     .filter((t) => browse === '' || t.browse === browse)
     .filter((t) => receiverId === '' || t.receiverId === receiverId)
     .filter((t) => keyword === '' || (storeById(t.receiverId)?.storeName ?? '').includes(keyword))
+    // The store calendar's day: the tasks completed on it.
+    .filter((t) => completed === '' || (t.completionTime ?? '').startsWith(`${completed} `))
     .sort((a, b) => (a.date === b.date ? a.id.localeCompare(b.id) : b.date.localeCompare(a.date)))
 }
 
@@ -42,11 +80,10 @@ export const taskHandlers: RequestHandler[] = [
     forSalesman((salesman, request) => {
       const date = queryOf(request).get('taskPlanDate')
       if (!isDay(date)) return fail('日期格式不正确')
-      const stores = db.tasks
-        .filter((t) => t.salesmanId === salesman.id && t.date === date)
-        .map((t) => db.stores.find((s) => s.receiverId === t.receiverId))
-        .filter((s) => s !== undefined)
-      return ok(routePlanJson(stores, date))
+      const stops = db.tasks
+        .filter((t) => t.salesmanId === salesman.id && t.date === date && t.typeNew === 'INTERVIEW')
+        .map((t) => ({ taskId: t.id, store: storeById(t.receiverId), status: t.status, receiverSign: signOf(t) }))
+      return ok(routePlanJson(stops, date))
     }),
   ),
 
@@ -81,6 +118,27 @@ export const taskHandlers: RequestHandler[] = [
       const data = taskDetailJson(task, store, salesmanById(task.salesmanId), gridOf(store?.gridId), DEMO_UPLOAD_URL)
       return jsonReply({ code: 1, msg: '操作成功', data, extData: store ? { receiver: storeSummaryJson(store) } : {} })
     }),
+  ),
+
+  // A task carried out: a call needs its result; a visit also its photos. The task is then completed.
+  http.post(
+    '*/zq-server/api/salemanTask/salesman/submit',
+    forSalesman(async (salesman, request) => {
+      const form = await formOf(request)
+      const task = db.tasks.find((t) => t.id === (form.get('id') ?? ''))
+      if (!task || !inScope(salesman, task.salesmanId)) return fail('任务不存在')
+      if (task.status !== 'CREATE') return fail('任务已完成或已过期')
+      const refusal = visitRefusal(form, task.typeNew === 'INTERVIEW')
+      if (refusal) return fail(refusal)
+      Object.assign(task, recordOf(form, task.typeNew === 'INTERVIEW'))
+      return ok(null)
+    }),
+  ),
+
+  // The salesman's current targets (their ids only); the second BD has none.
+  http.get(
+    '*/zq-server/api/salemanTarget/salesman/curr',
+    forSalesman((salesman) => ok(salesman.id === '1002' ? [] : [{ id: `tg-${salesman.id}-2026` }, { id: `tg-${salesman.id}-2025` }])),
   ),
 
   // The visit parameter lists; the app shows the results.

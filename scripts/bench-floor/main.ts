@@ -2,6 +2,8 @@
 // of Vant's dialogs. Built with the app's own Vite settings, it is what no launch screen can undercut.
 import { createApp, h } from 'vue'
 import { Dialog } from 'vant'
+// Named here too, so the floor has its dialog's styles whatever the build does with Vant's styles.
+import 'vant/es/dialog/style/index'
 import { AGREEMENT } from '@/page/splash/agreement'
 
 createApp({

@@ -1,3 +1,4 @@
+import { Code } from '@/common/net/Code'
 import { net, type FutureOptions } from '@/common/net/HttpManager'
 import type { ArticleModel } from '@/model/ArticleModel'
 import type { UpdateAppInfo } from '@/model/UpdateAppInfo'
@@ -32,5 +33,20 @@ export class CommonRepository {
 
   personalRecommendationSetting(isOpen: boolean): Promise<PersonalRecommendModel | undefined> {
     return net.future(getService(SystemService).personalRecommendationSetting(isOpen))
+  }
+
+  /**
+   * Sends the switch as `personalRecommendationSetting` does (a failure announced the same way) and says
+   * whether the back end took it: true for `code` 1, with or without `data`.
+   */
+  async applyPersonalRecommendation(isOpen: boolean): Promise<boolean> {
+    let taken = true
+    await net.future(getService(SystemService).personalRecommendationSetting(isOpen), {
+      interceptorError: (failure) => {
+        taken = false
+        Code.responseError(failure, true)
+      },
+    })
+    return taken
   }
 }

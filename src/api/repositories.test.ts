@@ -77,7 +77,7 @@ describe('every repository operation yields nothing on a failure, after announci
 describe('successful repository operations', () => {
   it('yield the envelope data', async () => {
     expect((await new StoreRepository().getReceiptTime())?.deliveryTimes?.[0].name).toBe('上午')
-    const ranking = await new SalesDataRepository().getTotalSalesList(1, 1)
+    const ranking = await new SalesDataRepository().getTotalSalesList(1, 0)
     expect(ranking?.find((r) => r.isCurrentUser)?.name).toBe('赵经理')
     const salesmen = await new PageSalesDataRepository().salesmanList()
     expect(salesmen?.map((s) => [s.name, s.type])).toEqual([

@@ -28,6 +28,10 @@ import { FakeWebView } from './web-view/fake'
 import { installWebView } from './web-view'
 import { FakeClipboard } from './clipboard/fake'
 import { installClipboard } from './clipboard'
+import { FakeKeyboard } from './keyboard/fake'
+import { installKeyboard } from './keyboard'
+import { FakeImagePicker } from './image-picker/fake'
+import { installImagePicker } from './image-picker'
 
 /** The fakes installed by tests and the demo; tests reach them to script or inspect the platform. */
 export interface FakePlatforms {
@@ -47,6 +51,8 @@ export interface FakePlatforms {
   /** In the browser demo its web views are real frames as well. */
   webView: FakeWebView
   clipboard: FakeClipboard
+  keyboard: FakeKeyboard
+  imagePicker: FakeImagePicker
 }
 
 export interface FakeOptions {
@@ -75,5 +81,7 @@ export function installFakePlatforms(options: FakeOptions = {}): FakePlatforms {
     statusBar: installStatusBar(new FakeStatusBar()),
     webView: installWebView(new FakeWebView(!inMemory)),
     clipboard: installClipboard(new FakeClipboard()),
+    keyboard: installKeyboard(new FakeKeyboard()),
+    imagePicker: installImagePicker(new FakeImagePicker()),
   }
 }

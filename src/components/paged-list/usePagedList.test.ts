@@ -272,6 +272,19 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(6)
   })
 
+  it('a list whose reload drops its rows shows the error view when that reload fails, and keeps rows on a failed pull', async () => {
+    const { fetch, answer } = controlledFetch()
+    const { list } = startList({ fetch, reloadDropsRows: true })
+    await answer(0, rowsOf(1, 6))
+    void list.refresh()
+    await answer(1, undefined)
+    expect(list.rows.value).toHaveLength(6)
+    void list.reload()
+    expect(list.rows.value).toHaveLength(0)
+    await answer(2, undefined)
+    expect(list.loadState.value).toBe(LoadState.State_Error)
+  })
+
   it('a list that waits starts in the state it is given', () => {
     const { fetch } = controlledFetch()
     const { list } = startList({ fetch, immediate: false, initialState: LoadState.State_Success })
@@ -290,6 +303,26 @@ describe('usePagedList', () => {
     await answer(2, rowsOf(1, 20))
     expect(onFailure).not.toHaveBeenCalled()
     expect(list.loadState.value).toBe(LoadState.State_Success)
+  })
+
+  it('hands every page it applies to onPage, with its query, and none it dropped', async () => {
+    const { fetch, answer } = controlledFetch()
+    const onPage = vi.fn()
+    const { list } = startList({ fetch, onPage })
+    const first = rowsOf(1, 20)
+    await answer(0, first)
+    void list.loadMore()
+    void list.refreshQuietly()
+    await answer(1, rowsOf(21, 20))
+    const again = rowsOf(1, 5)
+    await answer(2, again)
+    expect(onPage.mock.calls.map(([page, query]) => [page, query.pageNumber])).toEqual([
+      [first, '1'],
+      [again, '1'],
+    ])
+    void list.refreshQuietly()
+    await answer(3, undefined)
+    expect(onPage).toHaveBeenCalledTimes(2)
   })
 
   it('a reply after the screen has gone changes nothing', async () => {

@@ -53,8 +53,18 @@ export interface PagedListOptions<T> {
    * or the foot tells), "firstPage" (a failed page 1 does), "any" (a failed load-more too).
    */
   failureReplacesRows?: 'none' | 'firstPage' | 'any'
+  /**
+   * true: `reload` lets go of the rows held (its spinner hides them anyway), so a failed reload shows the
+   * error view and its retry rather than the rows of an earlier request under new terms (a search).
+   */
+  reloadDropsRows?: boolean
   /** Called for every failure the list applies (never for a reply it dropped as replaced). */
   onFailure?: (query: PageQuery) => void
+  /**
+   * Called for every page the list applies, after its rows are in (never for a reply it dropped): the
+   * page as `fetch` resolved it, so a screen can take what else that reply carried (a total).
+   */
+  onPage?: (page: readonly T[], query: PageQuery) => void
   /** Start the first load at once (default); otherwise call `reload`. */
   immediate?: boolean
   /** The state shown before the first load starts (default the spinner). */
@@ -148,10 +158,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = [...page]
     finished.value = !canLoadMore || isLastPage(page, rows.value, pageSize, heldBefore)
     loadState.value = rows.value.length > 0 ? LoadState.State_Success : LoadState.State_Empty
+    options.onPage?.(page, query)
   }
 
   function reload(): Promise<void> {
     loadState.value = LoadState.State_Loading
+    if (options.reloadDropsRows) rows.value = []
     refreshing.value = false
     return firstPage(false)
   }
@@ -185,6 +197,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const heldBefore = rows.value.length
     rows.value = [...rows.value, ...page]
     finished.value = isLastPage(page, rows.value, pageSize, heldBefore)
+    options.onPage?.(page, query)
   }
 
   // Replies that arrive after the list's screen has gone change nothing.

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
@@ -12,6 +12,12 @@ import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import LoginView from './LoginView.vue'
+
+// The main shell is loaded once up front: its first import here takes seconds to prepare, far more
+// than a phone takes, and the waits below are about the screens, not about preparing modules.
+beforeAll(async () => {
+  await import('@/page/main/MainPage.vue')
+}, 60_000)
 
 const SALESMAN = db.salesmen[0]
 const CITY = { id: '1', name: '演示市', serverUrl: DEMO_SITE_URL, h5Url: 'https://demo-city-h5.example.com', jxcUrl: 'https://demo-city-jxc.example.com' }

@@ -1,5 +1,6 @@
 import { MarketingService } from '@/api/MarketingService'
 import { getService } from '@/api/ServiceProvider'
+import { Code } from '@/common/net/Code'
 import { net } from '@/common/net/HttpManager'
 import type { BrelWord } from './model/BrelWord'
 import type { DayPushPromotionModel } from './model/DayPushPromotionModel'
@@ -12,16 +13,26 @@ import type { UpdateMarketingTime } from './model/UpdateMarketingTime'
  * It holds no state; each view makes its own.
  */
 export class MarketingRepository {
-  /** One page of the pushed users of a type; the goods are none (`skuId` ""). */
+  /**
+   * One page of the pushed users of a type; the goods are none (`skuId` ""). A failure is announced as
+   * usual and also told to `onFailure`, so that a caller can tell it from a reply without rows.
+   */
   getRecommendUsersList(
     flag: number,
     issueDate: string,
     todayOrderFlag: string,
     todayMarketing: string,
     pageNumber: number,
+    onFailure?: () => void,
   ): Promise<RecommendUserList | undefined> {
     return net.future(
       getService(MarketingService).getRecommendUsersList('', flag, issueDate, pageNumber, todayOrderFlag, todayMarketing),
+      {
+        interceptorError: (failure) => {
+          Code.responseError(failure, true)
+          onFailure?.()
+        },
+      },
     )
   }
 

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mockControl } from '@mock/control'
+import { db } from '@mock/data'
 import { server } from '@mock/node'
 import { MYNotification } from '@/apicenter/EventBus'
 import { ToastUtil } from '@/common/utils/toast'
@@ -51,7 +52,8 @@ describe('MeViewController', () => {
     expect(mockControl.lastRequest(TARGET)?.query).toBe(`?time=${thisMonth()}&gridId=`)
     expect(mockControl.lastRequest(COUNT)?.path).toBe(`${COUNT}?status=SUBMIT`)
     expect(cells(wrapper)).toEqual(['120/45/37.5%', '20/6/30.0%', '30/12/40.0%', '50000.0/18250.5/36.5%', '20000.0/9100.0/45.5%'])
-    expect(wrapper.find('.me-view__badge').text()).toBe('50')
+    // The demo counts one waiting correction for each of the BD's stores.
+    expect(wrapper.find('.me-view__badge').text()).toBe(String(db.stores.filter((s) => s.salesmanId === '1001').length))
   })
 
   it('replaces the listeners registered before it, and does nothing once it is gone', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/data'
 import { nav } from '@/app/navigator'
 import { platformFakes } from '@/test-utils/fakes'
@@ -45,21 +45,18 @@ describe('the me tab entries', () => {
     await signInAs('1004')
     const wrapper = await mountPage(MeViewController)
     await wrapper.find(`[data-entry="${title}"]`).trigger('click')
-    await flushPromises()
-    expect(nav.stack.map((e) => e.name)).toEqual(['MeViewController', page])
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['MeViewController', page]))
   })
 
   it('"设置" opens the settings, "售后" the after-sale list in a web page', async () => {
     await signInAs('1004')
     const wrapper = await mountPage(MeViewController)
     await wrapper.findAll('.van-nav-bar__right button').find((b) => b.text() === '设置')!.trigger('click')
-    await flushPromises()
-    expect(nav.top?.name).toBe('SettingViewController')
+    await vi.waitFor(() => expect(nav.top?.name).toBe('SettingViewController'))
     nav.pop()
     await flushPromises()
     await wrapper.find('[data-entry="售后"]').trigger('click')
-    await flushPromises()
-    expect(nav.top?.name).toBe('WebViewPage')
+    await vi.waitFor(() => expect(nav.top?.name).toBe('WebViewPage'))
     expect(nav.top?.props).toEqual({ url: afterSaleUrl(), title: '售后列表' })
   })
 })

@@ -14,10 +14,9 @@ import jurisdictionalUser from '@/assets/images/jurisdictional_user.png'
 import quotation from '@/assets/images/quotation.png'
 import strangersVisit from '@/assets/images/strengers_visit.png'
 import subordinateSales from '@/assets/images/subordinate_sales.png'
-import WebViewPage from '@/page/web/WebViewPage.vue'
 import { afterSaleUrl, openQuotation } from './links'
 import MemberListView from './memberList/MemberListView.vue'
-import TargetManagement from './target/TargetManagement.vue'
+import StrangerVisitList from './stranger_visit/StrangerVisitList.vue'
 
 /** A screen not built yet, under its own name, showing the title it was opened with. */
 export function standIn(name: string, title: string): Component {
@@ -26,8 +25,6 @@ export function standIn(name: string, title: string): Component {
 
 export const CouponViewController = standIn('CouponViewController', '优惠券')
 export const AddressErrorList = standIn('AddressErrorList', '地址纠错')
-/** Pushed under the route name "StrangerVisitList", by which its conversion screens come back to it. */
-export const StrangerVisitList = standIn('StrangerVisitList', '陌生拜访')
 export const FirstOrder = standIn('FirstOrder', '首单')
 export const ArrearViewController = standIn('ArrearViewController', '欠款')
 export const UnderlingSalesmanView = standIn('UnderlingSalesmanView', '旗下销售')
@@ -41,10 +38,17 @@ export interface MeEntry {
 
 const page = (component: Component) => () => void push(component)
 
+/** Opens a screen that loads with its first opening, so the shell does not carry it from the start. */
+export function lazyPage(load: () => Promise<{ default: Component }>, props: () => Record<string, unknown> = () => ({})): () => void {
+  return () => {
+    void load().then((m) => push(m.default, props()))
+  }
+}
+
 /** Shown to every salesman, four to a row. */
 export const serviceEntries: readonly MeEntry[] = [
   { title: '优惠券', icon: coupon, open: page(CouponViewController) },
-  { title: '售后', icon: aftersale, open: () => void push(WebViewPage, { url: afterSaleUrl(), title: '售后列表' }) },
+  { title: '售后', icon: aftersale, open: lazyPage(() => import('@/page/web/WebViewPage.vue'), () => ({ url: afterSaleUrl(), title: '售后列表' })) },
   { title: '管辖用户', icon: jurisdictionalUser, open: page(MemberListView) },
   { title: '地址纠错', icon: addressError, open: page(AddressErrorList) },
   { title: '陌生拜访', icon: strangersVisit, open: page(StrangerVisitList) },
@@ -56,7 +60,7 @@ export const serviceEntries: readonly MeEntry[] = [
 export const managerEntries: readonly MeEntry[] = [
   { title: '报价单', icon: quotation, open: () => void openQuotation() },
   { title: '旗下销售', icon: subordinateSales, open: page(UnderlingSalesmanView) },
-  { title: '目标管理', icon: goalManagement, open: page(TargetManagement) },
+  { title: '目标管理', icon: goalManagement, open: lazyPage(() => import('./target/TargetManagement.vue')) },
   { title: '订单报表', icon: orderReport, open: page(OrderReport) },
 ]
 

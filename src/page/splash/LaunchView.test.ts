@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { DEMO_SITE_URL, db } from '@mock/data'
@@ -10,6 +10,12 @@ import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import LaunchView from './LaunchView.vue'
+
+// The main shell is loaded once up front: its first import here takes seconds to prepare, far more
+// than a phone takes, and the waits below are about the screens, not about preparing modules.
+beforeAll(async () => {
+  await import('@/page/main/MainPage.vue')
+}, 60_000)
 
 const SALESMAN = db.salesmen[0]
 
@@ -173,13 +179,18 @@ describe('later starts: setting and automatic sign-in', () => {
     expect(fakes.preferences.data.get('key_isPersonaliseOpen')).toBe('true')
   })
 
-  it('starts the setting request and the sign-in together and does not wait for the setting', async () => {
+  it('starts the setting request and then the sign-in together and does not wait for the setting', async () => {
     signedInBefore()
     mockControl.slow('/zq-server/common/setting', 1500)
     await mountPage(LaunchView)
     await until(() => mockControl.requests('/login').length === 1, 500)
     expect(mockControl.requests('/zq-server/common/setting')).toHaveLength(1)
+    // The setting request leaves first, the sign-in right after it.
+    const sent = mockControl.requests().map((r) => r.path)
+    expect(sent.findIndex((p) => p.includes('/zq-server/common/setting'))).toBeLessThan(sent.findIndex((p) => p.includes('/login')))
     await until(() => topName() === 'MainPage', 1200)
+    // The slow setting is handled before the next test starts, which counts the keys handed over.
+    await until(() => platformFakes().location.apiKeys.length === 1)
   })
 
   it('asks a city server for the setting, with its address once in the request', async () => {
@@ -189,6 +200,8 @@ describe('later starts: setting and automatic sign-in', () => {
     await mountPage(LaunchView)
     await until(() => mockControl.requests('/zq-server/common/setting').length === 1)
     expect(mockControl.lastRequest('/zq-server/common/setting')?.url).toBe(`${city}/zq-server/common/setting`)
+    // Its answer is handled before the next test starts, which counts the keys handed over.
+    await until(() => platformFakes().location.apiKeys.length === 1)
   })
 
   it.each([

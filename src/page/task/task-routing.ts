@@ -25,3 +25,21 @@ export function openTask(task: TaskModel, telemarketing: boolean): void {
   if (telemarketing) void push(TelemarketingTask, { id: task.id, done: false })
   else void push(VisitStorePage, { id: task.id })
 }
+
+/**
+ * Opens what a tapped card of a store's execution records leads to, by the task's own type: only
+ * "E_SALE" is a telephone-sales task. A completed task opens read-only; one to be carried out or expired
+ * opens its screen when it names its store (`receiver`), otherwise nothing, silently.
+ */
+export function openRecordTask(task: TaskModel): void {
+  const calls = task.typeNew === 'E_SALE'
+  const status = task.status
+  if (status === 'COMPLETE') {
+    if (calls) void push(TelemarketingTask, { id: task.id ?? '', done: true })
+    else void push(TaskDetailPage, { id: task.id ?? '' })
+    return
+  }
+  if ((status !== 'CREATE' && status !== 'EXPIRED') || task.receiver === undefined) return
+  if (calls) void push(TelemarketingTask, { id: task.id ?? '', done: false })
+  else void push(VisitStorePage, { id: task.id ?? '' })
+}

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import TeamDataPage from '@/page/home/team_data/TeamDataPage.vue'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { signInAs } from '@/test-utils/session'
+import { mountPage } from '@/test-utils/mount'
 import { HomeProvider, provideHomeProvider, useHomeProvider } from './HomeProvider'
 
 describe('HomeProvider', () => {
@@ -63,9 +64,10 @@ describe('HomeProvider', () => {
     expect(listener).not.toHaveBeenCalled()
   })
 
-  it('the team page shows its title', async () => {
+  it('the team page, which creates its own provider, shows its first card', async () => {
+    await signInAs('1004')
     const wrapper = await mountPage(TeamDataPage)
-    await flushPromises()
-    expect(wrapper.find('.team-data__title').text()).toBe('团队数据')
+    await vi.waitFor(() => expect(wrapper.find('.team-data__title').exists()).toBe(true))
+    expect(wrapper.find('.team-data__title').text()).toBe('今日业绩')
   })
 })

@@ -3,6 +3,8 @@ import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
+import { salesStatisticJson } from '@mock/data/examples'
+import { envelope, jsonReply } from '@mock/envelope'
 import { ToastUtil } from '@/common/utils/toast'
 import { LoadState } from '@/components/load-state/LoadState'
 import { signInAs } from '@/test-utils/session'
@@ -41,6 +43,7 @@ async function choose(w: VueWrapper, button: '选择销售' | '选择网格', ro
 describe('SalesDataPage', () => {
   it('asks for the figures once it is created, with neither salesman nor grid, and shows them', async () => {
     await signInAs('1004')
+    server.use(http.get(`*${PATH}`, () => jsonReply(envelope(salesStatisticJson()))))
     const wrapper = await mountSales()
     expect(state(wrapper)).toBe(LoadState.State_Success)
     // Neither value is held: both keys go without a value.

@@ -1,0 +1,122 @@
+import { defineModel, field } from '@/model/define'
+import { ClientModel } from './ClientModel'
+
+/*
+ * What the back end knows of a phone number: the stores of its account, the account itself and the
+ * stranger store recorded for it. A value of another kind than its field's fails the whole reply.
+ * `Receiver` and `Area` here are this reply's own.
+ */
+
+/** The district of a store of the account; never written back. */
+export class Area extends defineModel({
+  id: field.text,
+  createdDate: field.text,
+  name: field.text,
+  fullName: field.text,
+  treePath: field.text,
+  grade: field.int,
+  isOpen: field.raw,
+  isOpenServer: field.raw,
+  serverUrl: field.raw,
+  h5Url: field.raw,
+  jxcUrl: field.raw,
+  isOpenOrder: field.bool,
+}) {}
+
+/** A store of the account. Its position takes a whole number too (30 for 30.0), held as a decimal. */
+export class Receiver extends defineModel({
+  id: field.text,
+  createdDate: field.text,
+  lastModifiedDate: field.text,
+  consignee: field.text,
+  areaName: field.text,
+  address: field.text,
+  zipCode: field.raw,
+  phone: field.text,
+  isDefault: field.bool,
+  area: field.model(Area).with({ written: false }),
+  areaId: field.text,
+  memberId: field.text,
+  storeName: field.text,
+  storeImg: field.text,
+  verifyStatus: field.text,
+  verifyTime: field.raw,
+  verifyExplain: field.raw,
+  beginDeliveryTime: field.raw,
+  endDeliveryTime: field.raw,
+  lng: field.decimal({ acceptWhole: true }),
+  lat: field.decimal({ acceptWhole: true }),
+  gridParentId: field.text,
+  gridParentPath: field.text,
+  gridId: field.raw,
+  gridName: field.raw,
+  tbGrid: field.raw,
+  status: field.text,
+  streetId: field.text,
+  streetName: field.text,
+  visitTime: field.raw,
+  distance: field.raw,
+  geohash: field.text,
+  verifyName: field.raw,
+  username: field.raw,
+  receiverClassId: field.raw,
+  receiverClassName: field.raw,
+  salesmanId: field.raw,
+  salesmanName: field.raw,
+  labelValue: field.raw,
+  lastOrderTime: field.raw,
+}) {}
+
+/** The platform account of the number; the screens read its presence and `username`. */
+export class Member extends defineModel({
+  id: field.text,
+  createdDate: field.text,
+  isEnabled: field.bool,
+  isLocked: field.bool,
+  lastLoginDate: field.text,
+  mobileAreaCode: field.raw,
+  username: field.text,
+  mobile: field.text,
+  name: field.text,
+  gender: field.raw,
+  address: field.raw,
+  phone: field.raw,
+  memberLabelIds: field.text,
+  remark: field.text,
+  userImg: field.raw,
+  specialNewPeople: field.text,
+  wechatOpenid: field.text,
+  openId: field.raw,
+  invoiceAmount: field.raw,
+  exclusiveCustomerServiceId: field.text,
+  arrearsFirstTime: field.raw,
+  signInDate: field.text,
+  isNotDiscount: field.bool,
+  isCompleteOrder: field.bool,
+  isProductMemberPrice: field.bool,
+  completeOrders: field.raw,
+  isNotCoupon: field.bool,
+  isContract: field.bool,
+  amountOwed: field.raw,
+  arrearsDays: field.raw,
+  baskets: field.raw,
+  cityDisable: field.bool,
+  displayName: field.text,
+}) {}
+
+export class IsExistDataModel extends defineModel({
+  /** Absent when the key is (readers count no stores). */
+  receivers: field.models(Receiver),
+  member: field.model(Member),
+  client: field.model(ClientModel),
+  /** Whether the account still counts as a stranger. */
+  isStranger: field.bool,
+}) {}
+
+/** The reply of the look-up by phone number. */
+export class IsExistRes extends defineModel({
+  code: field.int,
+  msg: field.text,
+  data: field.model(IsExistDataModel).with({ written: false }),
+  extData: field.raw,
+}) {}

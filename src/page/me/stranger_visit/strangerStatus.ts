@@ -1,0 +1,34 @@
+/** The status tabs of the stranger-visit screens; an empty status is all of them. */
+export const STATUS_TABS: ReadonlyArray<{ tabTitle: string; status: string }> = [
+  { tabTitle: '全部', status: '' },
+  { tabTitle: '未转化', status: '0' },
+  { tabTitle: '已转化', status: '1' },
+  { tabTitle: '挂起', status: '2' },
+  { tabTitle: '无法转化', status: '3' },
+]
+
+/** A store's status as the cards write it ("未转换" for "0"); nothing for any other value. */
+export function statusText(status: unknown): string {
+  switch (status) {
+    case '0':
+      return '未转换'
+    case '1':
+      return '已转化'
+    case '2':
+      return '挂起'
+    case '3':
+      return '无法转化'
+    default:
+      return ''
+  }
+}
+
+/** The event that tells the status list of `status` the grid chosen. */
+export function gridEventOf(status: string): string {
+  return `StrangerVisitList${status}`
+}
+
+/** The event that tells the search list of `status` the text searched. */
+export function searchEventOf(status: string): string {
+  return `SearchStrangerVisitStore${status}`
+}

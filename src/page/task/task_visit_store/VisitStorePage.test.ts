@@ -1,0 +1,213 @@
+import { HttpResponse, delay, http } from 'msw'
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mockControl } from '@mock/control'
+import { server } from '@mock/node'
+import { nav } from '@/app/navigator'
+import { LoadingUtil } from '@/common/utils/loading'
+import { LocationUtils } from '@/common/utils/location'
+import { ToastUtil } from '@/common/utils/toast'
+import { eventBus } from '@/event/eventBus'
+import { fixResult } from '@/platform/location/fake'
+import { platformFakes } from '@/test-utils/fakes'
+import { flushPromises, mountPage } from '@/test-utils/mount'
+import { signInAs } from '@/test-utils/session'
+import VisitStorePage from './VisitStorePage.vue'
+import { distanceText, fetchCurrentTargetId, getDistance, outOfRange, roundMetres } from './visit-distance'
+
+const DETAIL = '/salemanTask/salesman/detail'
+const TARGET = '/salemanTarget/salesman/curr'
+const STORE = { latitude: 22.5431, longitude: 114.0579 }
+const json = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
+
+/** Answers the detail with a store summary (and the task's reasons), after `waitMs`. */
+function detail(receiver: string, waitMs = 0) {
+  server.use(
+    http.get(`*${DETAIL}`, async () => {
+      if (waitMs) await delay(waitMs)
+      return json(`{"code":1,"msg":"ok","data":{"id":"t1","visitReasons":["DAILY"]},"extData":{"receiver":${receiver}}}`)
+    }),
+  )
+}
+const storeJson = (more = '') =>
+  `{"storeName":"鲜果坊","address":"幸福路10号","phone":"13900001000","memberUsername":"13900001000","memberId":"m1","receiverId":"30001","layerLevel":"L2","layerLabels":["价值","成长"],"visitTime":"2026-12-26 16:40:00","lat":${STORE.latitude},"lng":${STORE.longitude}${more}}`
+
+async function settle(ms = 0): Promise<void> {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, ms))
+  await flushPromises()
+}
+
+async function open(props: Record<string, unknown> = { id: 't1' }): Promise<VueWrapper> {
+  await signInAs('1001')
+  const w = await mountPage(VisitStorePage, props)
+  await settle()
+  return w
+}
+
+const distanceLine = (w: VueWrapper) => w.find('.visit-store__distance').text()
+const spinning = (w: VueWrapper) => w.find('.visit-store__spinner').exists()
+const markers = () => platformFakes().map.map?.markers ?? []
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the visit distance', () => {
+  it.each([
+    [299.6, '300米,', false],
+    [300.4, '300米,', false],
+    [300.5, '301米,', true],
+    [999, '999米,', true],
+    [1000, '1km,', true],
+    [1999, '1km,', true],
+    [2500, '2km,', true],
+  ])('%s m reads "%s", out of range %s', (raw, text, out) => {
+    const metres = roundMetres(raw)
+    expect(distanceText(metres)).toBe(text)
+    expect(outOfRange(metres)).toBe(out)
+  })
+
+  it('measures on a sphere of 6378137 m, and counts no distance as in range', () => {
+    // One thousandth of a degree of latitude: 111.32 m on this sphere (111.19 m on 6371 km).
+    expect(getDistance({ latitude: 22, longitude: 114 }, { latitude: 22.001, longitude: 114 })).toBe(111)
+    expect(getDistance({ latitude: 22, longitude: 114 }, { latitude: 22.01, longitude: 114 })).toBe(1113)
+    expect(outOfRange(undefined)).toBe(false)
+    expect(distanceText(undefined)).toBe('')
+  })
+})
+
+describe('the store visit screen', () => {
+  it.each([
+    [{ id: 't1' }, '拜访任务', '?id=t1&receiverId='],
+    [{ receiverId: '30001' }, '拜访商户', '?id=&receiverId=30001'],
+  ])('opened with %o is titled %s and asks with both keys', async (props, title, query) => {
+    const w = await open(props)
+    expect(w.find('.van-nav-bar__title').text()).toBe(title)
+    expect(mockControl.requests(DETAIL).map((r) => r.query)).toEqual([query])
+    expect(mockControl.requests(TARGET)).toHaveLength(1)
+    expect(mockControl.requests('/salemanTask/params')).toHaveLength(1)
+  })
+
+  it.each([
+    ['detail, map, fix', 0, 30],
+    ['map, detail, fix', 60, 0],
+    ['map, fix, detail', 120, 0],
+  ])('places the marker and the distance with the last of %s', async (_order, detailMs, mapMs) => {
+    const location = platformFakes().location
+    location.fix = undefined
+    platformFakes().map.createDelayMs = mapMs
+    detail(storeJson(), detailMs)
+    const w = await open()
+    await settle(mapMs + 10)
+    location.emit(fixResult(22.5445, 114.059, { address: '深南大道6008号' }))
+    await settle()
+    if (detailMs > 0) {
+      expect(spinning(w)).toBe(true)
+      await settle(detailMs + 20)
+    }
+    expect(markers().map((m) => [m.position, m.infoWindow])).toEqual([[STORE, { title: '鲜果坊', snippet: '幸福路10号' }]])
+    expect(spinning(w)).toBe(false)
+    expect(distanceLine(w)).toMatch(/^\d+米,您当前定位在商户范围内,可拜访$/)
+    expect(w.find('.visit-store__fix').text()).toBe('深南大道6008号')
+    expect(platformFakes().map.map!.moves.at(-1)?.move).toEqual({ target: { latitude: 22.5445, longitude: 114.059 }, zoom: 16, bearing: 30, tilt: 30 })
+  })
+
+  it('keeps the earlier position and distance after a fix at latitude 0, and the locate button asks again', async () => {
+    detail(storeJson())
+    const location = platformFakes().location
+    location.fix = undefined
+    const w = await open()
+    location.emit(fixResult(22.5445, 114.059))
+    await settle()
+    const first = distanceLine(w)
+    const toast = vi.spyOn(ToastUtil, 'show')
+    await w.find('.visit-store__locate').trigger('click')
+    await settle()
+    location.emit(fixResult(0, 114.059, { errorInfo: null }))
+    await settle()
+    expect(toast).toHaveBeenCalledWith('定位失败')
+    expect(distanceLine(w)).toBe(first)
+
+    // 700 m north: out of range, in red, and the choices refused.
+    await w.find('.visit-store__locate').trigger('click')
+    await settle()
+    location.emit(fixResult(STORE.latitude + 0.0063, STORE.longitude))
+    await settle()
+    expect(distanceLine(w)).toBe('701米,您当前定位不在商户范围内,不可拜访')
+    expect(w.find('.visit-store__far').exists()).toBe(true)
+    const page = w.findComponent(VisitStorePage).vm as unknown as { _isOutOfRange(): boolean }
+    expect(page._isOutOfRange()).toBe(true)
+    expect(toast).toHaveBeenLastCalledWith('您当前定位不在商户范围内,不可拜访')
+  })
+
+  it('for a store without a position keeps spinning, places no marker and lets choices through', async () => {
+    detail(storeJson().replace(/"lat":[\d.]+,"lng":[\d.]+/, '"lat":0.0,"lng":114.0'))
+    const w = await open()
+    await settle(10)
+    expect(markers()).toEqual([])
+    expect(spinning(w)).toBe(true)
+    const page = w.findComponent(VisitStorePage).vm as unknown as { _isOutOfRange(): boolean }
+    expect(page._isOutOfRange()).toBe(false)
+  })
+
+  it('toasts a refused detail and shows empty store rows', async () => {
+    server.use(http.get(`*${DETAIL}`, () => json('{"code":0,"msg":"任务已失效"}')))
+    const toast = vi.spyOn(ToastUtil, 'show')
+    const w = await open()
+    expect(toast).toHaveBeenCalledWith('任务已失效')
+    expect(w.find('.visit-store__row').text()).toBe('门店名称：')
+    expect(spinning(w)).toBe(true)
+  })
+
+  it('opens the call dialog for any number and dials it', async () => {
+    detail(storeJson().replace('"phone":"13900001000",', ''))
+    const w = await open()
+    await w.find('.visit-store__row--tap').trigger('click')
+    await settle()
+    const dialog = document.querySelector('.call-dialog') as HTMLElement
+    expect(dialog.querySelector('.call-dialog__number')?.textContent).toBe('')
+    ;(dialog.querySelector('.call-dialog__button--dial') as HTMLElement).click()
+    await settle()
+    expect(platformFakes().launcher.opened).toEqual(['tel:'])
+  })
+
+  it('ends the opening overlay after 15 s without a location event, and releases map, location and subscription on close', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    platformFakes().location.fix = undefined
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss')
+    const subscribers = eventBus.subscriberCount
+    await signInAs('1001')
+    void mountPage(VisitStorePage, { id: 't1' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(dismiss).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(dismiss).toHaveBeenCalledTimes(1)
+
+    const map = platformFakes().map.map!
+    const destroy = vi.spyOn(LocationUtils.instance, 'destroy')
+    expect(eventBus.subscriberCount).toBe(subscribers + 1)
+    nav.pop()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(map.destroyed).toBe(true)
+    expect(destroy).toHaveBeenCalled()
+    expect(eventBus.subscriberCount).toBe(subscribers)
+  })
+})
+
+describe('the current target', () => {
+  it.each([
+    ['a text id', '{"code":1,"data":[{"id":"abc"},{"id":"x"}]}', 'abc', undefined],
+    ['a 19-digit id', '{"code":1,"data":[{"id":1234567890123456789}]}', '1234567890123456789', undefined],
+    ['no targets', '{"code":1,"data":[]}', undefined, undefined],
+    ['a refusal', '{"code":0,"msg":"无目标"}', undefined, '无目标'],
+    ['no data', '{"code":1,"msg":"操作成功"}', undefined, '操作成功'],
+  ])('%s', async (_name, body, id, toastText) => {
+    await signInAs('1001')
+    server.use(http.get(`*${TARGET}`, () => json(body)))
+    const toast = vi.spyOn(ToastUtil, 'show')
+    expect(await fetchCurrentTargetId()).toBe(id)
+    if (toastText) expect(toast).toHaveBeenCalledWith(toastText)
+    else expect(toast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,70 @@
+import { RequestType } from '@/apicenter/RequestType'
+import { decodeJson, numberValue, valueText } from '@/common/net/json'
+import { ToastUtil } from '@/common/utils/toast'
+import { isJsonObject } from '@/model/json-read'
+import { siteClient } from '@/page/plain-reply'
+
+/** How far from the store a salesman may stand to visit it, in metres (300 itself is within). */
+export const VISIT_RANGE_M = 300
+/** The radius of the visit screen's sphere, in metres. */
+const EARTH_RADIUS_M = 6378137
+
+export const OUT_OF_RANGE_TEXT = '您当前定位不在商户范围内,不可拜访'
+export const IN_RANGE_TEXT = '您当前定位在商户范围内,可拜访'
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+/** The great-circle distance in metres, rounded to whole metres (halves away from zero). */
+export function getDistance(from: Position, to: Position): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const [p1, p2] = [rad(from.latitude), rad(to.latitude)]
+  const dp = p1 - p2
+  const dl = rad(from.longitude) - rad(to.longitude)
+  const a = Math.sin(dp / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(dl / 2) ** 2
+  return roundMetres(2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_M)
+}
+
+/** Whole metres, halves away from zero. */
+export function roundMetres(metres: number): number {
+  return Math.sign(metres) * Math.round(Math.abs(metres))
+}
+
+/** "86米," below 1000 m; whole kilometres cut down from 1000 m ("1km," for 1999); "" with no distance. */
+export function distanceText(metres: number | undefined): string {
+  if (metres === undefined) return ''
+  if (metres >= 1000) return `${Math.floor(metres / 1000)}km,`
+  return `${metres}米,`
+}
+
+/** Out of range: a known distance above 300 m. With no distance the salesman counts as within range. */
+export function outOfRange(metres: number | undefined): boolean {
+  return metres !== undefined && metres > VISIT_RANGE_M
+}
+
+/**
+ * The id of the salesman's first current target, as text (a long number whole). An empty list gives
+ * nothing, silently; a refusal or a success without `data` a toast of its `msg`; an unreadable reply
+ * nothing.
+ */
+export async function fetchCurrentTargetId(): Promise<string | undefined> {
+  const text = await siteClient().sendRequest(RequestType.shareInstance().targetCurr, {}, 'get')
+  let reply: unknown
+  try {
+    reply = decodeJson(text)
+  } catch {
+    return undefined
+  }
+  if (!isJsonObject(reply)) return undefined
+  const code = reply.code
+  const data = reply.data
+  if (typeof code !== 'string' && typeof code !== 'boolean' && numberValue(code) === 1 && data !== undefined && data !== null) {
+    if (!Array.isArray(data) || data.length === 0) return undefined
+    const first = data[0]
+    return isJsonObject(first) ? valueText(first.id) : undefined
+  }
+  ToastUtil.show(valueText(reply.msg))
+  return undefined
+}
