@@ -140,6 +140,18 @@ describe('UserDetailPage', () => {
     expect(wrapper.find('.user-base__account-value').text()).toBe('user-B')
   })
 
+  it.each([
+    ['新建门店', 'NewStoreViewController'],
+    ['查看订单', 'OrderRecordsPage'],
+  ])('"%s" opens %s with the screen\'s id, empty as it is, before the member has come', async (button, page) => {
+    answer('{}', undefined, 60_000)
+    const wrapper = await open('')
+    await wrapper.findAll('.user-base__button').find((b) => b.text() === button)!.trigger('click')
+    await flushPromises()
+    expect(nav.top?.name).toBe(page)
+    expect(nav.top?.props).toMatchObject({ memberId: '' })
+  })
+
   describe('the call', () => {
     it.each([
       ['no number', null],
