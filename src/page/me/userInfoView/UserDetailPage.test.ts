@@ -115,6 +115,15 @@ describe('UserDetailPage', () => {
     expect(wrapper.findAll('.user-stores__row')).toHaveLength(0)
   })
 
+  it.each([
+    ['{"memberRank":""}', ''],
+    ['{"memberRank":null}', '未认证会员'],
+  ])('with %s the level reads "%s"', async (data, text) => {
+    answer(data)
+    const wrapper = await open()
+    expect(rows(wrapper, 'user-base')[5]).toEqual(['会员等级：', text])
+  })
+
   it('shows the member on the basic tab after an early switch to the wallet', async () => {
     answer(MEMBER, undefined, 200)
     const wrapper = await open()
