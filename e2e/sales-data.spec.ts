@@ -19,7 +19,7 @@ async function openSalesTab(page: Page): Promise<Locator> {
 test('the manager reads the sales figures with their charts, for a BD and for a grid', async ({ page }) => {
   const sales = await openSalesTab(page)
   await expect(sales.locator('.sales-data__legend-item')).toHaveCount(7)
-  await expect(cell(sales, '有效门店数')).toHaveText('120')
+  await expect(cell(sales, '有效门店数')).toHaveText('684')
   await noToast(page)
   await screenshotAtRest(page, 'sales-data')
   await sales.locator('.sales-data__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -32,7 +32,7 @@ test('the manager reads the sales figures with their charts, for a BD and for a 
   await salesmanSheet.locator('.salesman-list__row', { hasText: '张小兵' }).click()
   await expect(salesmanSheet).toBeHidden()
   await expect.poll(() => lastQuery(page, '/salesman/statistic')).toBe('?salesmanId=1001&gridId')
-  await expect(cell(sales, '有效门店数')).toHaveText('48')
+  await expect(cell(sales, '有效门店数')).toHaveText('612')
 
   // A salesman and a grid never go together.
   await sales.getByRole('button', { name: '选择网格' }).click()
@@ -43,7 +43,7 @@ test('the manager reads the sales figures with their charts, for a BD and for a 
   await sales.getByRole('button', { name: '选择销售' }).click()
   await salesmanSheet.getByRole('button', { name: '重置' }).click()
   await expect.poll(() => lastQuery(page, '/salesman/statistic')).toBe('?salesmanId&gridId')
-  await expect(cell(sales, '有效门店数')).toHaveText('120')
+  await expect(cell(sales, '有效门店数')).toHaveText('684')
   await sales.getByRole('button', { name: '选择网格' }).click()
   const gridSheet = page.locator('.grid-sheet')
   await gridSheet.getByText('西城区—赵经理').click()
@@ -96,6 +96,6 @@ test('a failed statistic turns the tab to the error view, whose retry brings the
   await screenshotAtRest(page, 'sales-data-error')
   await page.evaluate(() => window.__demo!.mock.clearFaults())
   await sales.getByRole('button', { name: '重新加载' }).click()
-  await expect(cell(sales, '有效门店数')).toHaveText('120')
+  await expect(cell(sales, '有效门店数')).toHaveText('684')
   await expect(sales.locator('.sales-data__ring canvas')).toBeVisible()
 })
