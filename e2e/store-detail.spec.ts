@@ -127,7 +127,7 @@ test('a manager edits an unaudited store, saves, audits it and gifts a coupon', 
   await expect(page.locator('.van-toast')).toHaveText('赠送成功')
   await expect(dialog).toHaveCount(0)
   const gift = await page.evaluate(() => window.__demo?.mock.lastRequest('/couponCode/salesman/transfer')?.body)
-  expect(gift).toBe('memberId=m-30002&couponCodeId=cc-102%2Ccc-101&receiverId=30002')
+  expect(gift).toBe('memberId=50002&couponCodeId=cc-102%2Ccc-101&receiverId=30002')
 })
 
 test('a BD asks to close a store and sees the request under review', async ({ page }) => {

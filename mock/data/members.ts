@@ -56,13 +56,15 @@ function pad(n: number): string {
 
 export function demoMembers(stores: DemoStore[], extraStores: DemoStore[] = []): DemoMember[] {
   const members: DemoMember[] = []
+  // A member with stores signs in with the phone of its first store, as the store record shows it.
   const add = (salesmanId: string, name: string, receiverIds: string[], defaultReceiverId: string | null) => {
     const n = members.length
+    const account = stores.find((s) => s.receiverId === receiverIds[0])?.mobile ?? `1370000${String(1000 + n)}`
     members.push({
       memberId: String(50001 + n),
       name,
-      username: `1370000${String(1000 + n)}`,
-      mobile: `1370000${String(1000 + n)}`,
+      username: account,
+      mobile: account,
       receiverIds,
       defaultReceiverId,
       salesmanId,

@@ -93,7 +93,7 @@ export function nearbyRowJson(db: DemoData, store: DemoStore, metres: number | u
     isDefault: i % 2 === 0,
     area: i % 3 === 0 ? null : { id: '440304', name: '福田区', fullName: '演示市福田区', isOpen: true, grade: 3 },
     areaId: '440304',
-    memberId: `m-${store.receiverId}`,
+    memberId: store.memberId,
     storeName: store.storeName,
     storeImg: photo,
     verifyStatus: store.verifyStatus,

@@ -55,7 +55,7 @@ export function searchRowJson(store: DemoStore): Record<string, unknown> {
     isDefault: i % 2 === 0,
     area: i % 3 === 0 ? null : { id: '440304', name: '福田区', fullName: '演示市福田区', grade: 3, isOpen: true, isOpenServer: true, isOpenOrder: true },
     areaId: '440304',
-    memberId: `m-${store.receiverId}`,
+    memberId: store.memberId,
     storeName: store.storeName,
     storeImg: null,
     // One store in ten waits for handling ("4"), beside the record's own codes.

@@ -92,7 +92,7 @@ function seedDetail(store: DemoStore): DemoStoreDetail {
     ],
     totalBalance: i % 4 === 0 ? null : 15 + i,
     visitTime: '2026-12-26 16:40:00',
-    memberId: `m-${store.receiverId}`,
+    memberId: store.memberId,
     consignee: store.contact,
     phone: store.mobile,
     couponGifts: [],

@@ -251,10 +251,10 @@ describe('SearchMembers', () => {
     expect(wrapper.findAll('.member-search__card')).toHaveLength(20)
     await search(wrapper, ' 1370 ')
     expect(lastQuery()).toBe('?username=%201370%20&pageNumber=1&pageSize=20')
-    await search(wrapper, '13700001000')
+    await search(wrapper, '13900001000')
     const card = wrapper.findAll('.member-search__card')
     expect(card.map((c) => c.findAll('.member-search__line').map((l) => l.text()))).toEqual([
-      ['用户名：13700001000', '最后登录日期：2026-01-01 09:00:00', '会员类型：S', '店名：鲜果坊', '会员等级：普通会员'],
+      ['用户名：13900001000', '最后登录日期：2026-01-01 09:00:00', '会员类型：S', '店名：鲜果坊', '会员等级：普通会员'],
     ])
     expect(wrapper.findComponent(PagedListView).props('pullDown' as never)).toBe(false)
   })

@@ -115,6 +115,15 @@ describe('UserDetailPage', () => {
     expect(wrapper.findAll('.user-stores__row')).toHaveLength(0)
   })
 
+  it.each([
+    ['{"memberRank":""}', ''],
+    ['{"memberRank":null}', '未认证会员'],
+  ])('with %s the level reads "%s"', async (data, text) => {
+    answer(data)
+    const wrapper = await open()
+    expect(rows(wrapper, 'user-base')[5]).toEqual(['会员等级：', text])
+  })
+
   it('shows the member on the basic tab after an early switch to the wallet', async () => {
     answer(MEMBER, undefined, 200)
     const wrapper = await open()
@@ -138,6 +147,18 @@ describe('UserDetailPage', () => {
     await new Promise((r) => setTimeout(r, 400))
     await flushPromises()
     expect(wrapper.find('.user-base__account-value').text()).toBe('user-B')
+  })
+
+  it.each([
+    ['新建门店', 'NewStoreViewController'],
+    ['查看订单', 'OrderRecordsPage'],
+  ])('"%s" opens %s with the screen\'s id, empty as it is, before the member has come', async (button, page) => {
+    answer('{}', undefined, 60_000)
+    const wrapper = await open('')
+    await wrapper.findAll('.user-base__button').find((b) => b.text() === button)!.trigger('click')
+    await flushPromises()
+    expect(nav.top?.name).toBe(page)
+    expect(nav.top?.props).toMatchObject({ memberId: '' })
   })
 
   describe('the call', () => {
