@@ -29,6 +29,10 @@ test('a BD checks in at a store of a visit task, walks 700 m away, and starts a 
   await expect(visit.locator('.visit-store__fix')).toHaveText('演示市北环路1号')
   await screenshotAtRest(page, 'visit-store-out-of-range')
 
+  // An audited store: its record offers 添加拜访.
+  await page.evaluate(() => {
+    window.__demo!.db.stores.find((s) => s.receiverId === '30001')!.verifyStatus = '2'
+  })
   await visit.getByRole('button', { name: '查看门店详情' }).click()
   const record = topPage(page)
   await expect(record.locator('.van-nav-bar__title')).toHaveText('门店详情')
