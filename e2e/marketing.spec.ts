@@ -120,7 +120,7 @@ test('a salesman works through the users recommended for a goods item', async ({
 
   // A call goes to the launcher.
   await card.locator('.user-cell__contact').click()
-  const dialog = page.locator('.user-cell__call')
+  const dialog = page.locator('.call-dialog')
   await expect(dialog).toBeVisible()
   await screenshotAtRest(page, 'recommend-users-call')
   await dialog.getByRole('button', { name: '拨打电话' }).click()

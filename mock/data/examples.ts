@@ -381,6 +381,14 @@ export function discountCouponsJson(): Json[] {
       effectiveTimeEnd: null, quotaName: '满200减30元', couponCodeId: 'cc-103', effectiveTimeBegin: null,
       num: '1', name: '粮油专享', couponId: 'c-103', type: 'REDUCE', introduction: '', typeName: '',
     },
+    {
+      effectiveTimeEnd: '2027-03-31 23:59', quotaName: '10', couponCodeId: 'cc-104', effectiveTimeBegin: '',
+      num: '5', name: '生鲜周末券', couponId: 'c-104', type: 'FRESH', introduction: '<p>生鲜品类可用</p>', typeName: '生鲜券',
+    },
+    {
+      effectiveTimeEnd: '2027-02-28 23:59:59', quotaName: '10元券', couponCodeId: 'cc-105', effectiveTimeBegin: '2027-01-01 00:00:00',
+      num: '2', name: '开年回馈，全场满88元立减10元，限部分商品使用', couponId: 'c-105', type: 'REDUCE', introduction: '', typeName: '满减券',
+    },
   ]
 }
 

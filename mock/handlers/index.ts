@@ -17,6 +17,8 @@ import { memberHandlers } from './member'
 import { targetHandlers } from './targets'
 import { orderHandlers } from './order'
 import { strangerHandlers } from './stranger'
+import { firstOrderHandlers } from './first-order'
+import { arrearsHandlers } from './arrears'
 
 /** The app's own files (in the browser demo the service worker sees those requests too). */
 export function isOwnFile(request: Request): boolean {
@@ -46,6 +48,8 @@ const domains: RequestHandler[][] = [
   targetHandlers,
   orderHandlers,
   strangerHandlers,
+  firstOrderHandlers,
+  arrearsHandlers,
 ]
 
 export const handlers: RequestHandler[] = [

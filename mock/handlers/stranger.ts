@@ -3,6 +3,7 @@ import { db, strangers, visitRecords, type DemoSalesman, type DemoStranger } fro
 import { LOOK_UP_ACCOUNTS, memberJson, strangerJson } from '../data/strangers'
 import { fail, ok } from '../envelope'
 import { inScope } from '../session'
+import { DEMO_POSITION } from '@/platform/location/fake'
 import { formOf, forSalesman, queryOf, requestedPage, timeText } from './scope'
 
 const PHONE = /^1\d{10}$/
@@ -143,6 +144,46 @@ export const strangerHandlers: RequestHandler[] = [
       applyForm(s, form)
       recordVisit(salesman, s, form.get('conclusion') ?? '')
       return ok(null, { msg: '更新成功' })
+    }),
+  ),
+
+  http.post(
+    '*/zq-server/api/undiscoveredclient/conversion',
+    forSalesman(async (salesman, request) => {
+      const form = await formOf(request)
+      const s = strangerFor(salesman, form.get('id'))
+      if (!s) return fail('无权操作该门店')
+      if (s.status === '1') return fail('门店已转化')
+      const sent = db.smsCodes[form.get('captchaId') ?? '']
+      if (!sent || sent.phone !== s.mobile) return fail('验证码已过期，请重新获取验证码')
+      if (sent.code !== form.get('captchaCode')) return fail('验证码错误')
+      if ((form.get('password') ?? '').length < 6) return fail('密码不能少于6位')
+      delete db.smsCodes[form.get('captchaId') ?? '']
+      s.status = '1'
+      s.memberId = `m-${s.id}`
+      s.memberName = s.name
+      return ok(null, { msg: '转化成功' })
+    }),
+  ),
+
+  // The salesman's stranger stores round a point, nearest first: those within about 600 m, at most 80.
+  http.get(
+    '*/zq-server/api/undiscoveredclient/page',
+    forSalesman((salesman, request) => {
+      const query = queryOf(request)
+      const lat = Number.parseFloat(query.get('lat') ?? '')
+      const lng = Number.parseFloat(query.get('lng') ?? '')
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail('坐标不正确')
+      const distance = (a: number, b: number) => Math.hypot(a - lat, (b - lng) * 0.92)
+      const size = Math.min(80, Number.parseInt(query.get('pageSize') ?? '80', 10) || 80)
+      const near = strangersOf(salesman)
+        // A store without a position is taken as standing at the demo's centre, a little away.
+        .map((s) => ({ s, d: distance(s.lat ?? DEMO_POSITION.latitude, s.lng ?? DEMO_POSITION.longitude) + (s.lat === null ? 0.002 : 0) }))
+        .filter(({ d }) => d < 0.0055)
+        .sort((a, b) => a.d - b.d)
+        .slice(0, size)
+        .map(({ s }) => strangerJson(s))
+      return ok({ content: near, total: String(near.length) })
     }),
   ),
 

@@ -23,12 +23,7 @@ export function standIn(name: string, title: string): Component {
   return defineComponent({ name, setup: () => () => h(StandInPage, { title, args: {} }) })
 }
 
-export const CouponViewController = standIn('CouponViewController', '优惠券')
 export const AddressErrorList = standIn('AddressErrorList', '地址纠错')
-export const FirstOrder = standIn('FirstOrder', '首单')
-export const ArrearViewController = standIn('ArrearViewController', '欠款')
-export const UnderlingSalesmanView = standIn('UnderlingSalesmanView', '旗下销售')
-export const OrderReport = standIn('OrderReport', '订单报表')
 
 export interface MeEntry {
   title: string
@@ -47,21 +42,21 @@ export function lazyPage(load: () => Promise<{ default: Component }>, props: () 
 
 /** Shown to every salesman, four to a row. */
 export const serviceEntries: readonly MeEntry[] = [
-  { title: '优惠券', icon: coupon, open: page(CouponViewController) },
+  { title: '优惠券', icon: coupon, open: lazyPage(() => import('./coupon/CouponViewController.vue')) },
   { title: '售后', icon: aftersale, open: lazyPage(() => import('@/page/web/WebViewPage.vue'), () => ({ url: afterSaleUrl(), title: '售后列表' })) },
   { title: '管辖用户', icon: jurisdictionalUser, open: page(MemberListView) },
   { title: '地址纠错', icon: addressError, open: page(AddressErrorList) },
   { title: '陌生拜访', icon: strangersVisit, open: page(StrangerVisitList) },
-  { title: '首单', icon: firstOrder, open: page(FirstOrder) },
-  { title: '欠款', icon: arrear, open: page(ArrearViewController) },
+  { title: '首单', icon: firstOrder, open: lazyPage(() => import('./first_order/FirstOrder.vue')) },
+  { title: '欠款', icon: arrear, open: lazyPage(() => import('./arrear/ArrearViewController.vue')) },
 ]
 
 /** Shown to managers only, under "管理专属". */
 export const managerEntries: readonly MeEntry[] = [
   { title: '报价单', icon: quotation, open: () => void openQuotation() },
-  { title: '旗下销售', icon: subordinateSales, open: page(UnderlingSalesmanView) },
+  { title: '旗下销售', icon: subordinateSales, open: lazyPage(() => import('./underling_sales/UnderlingSalesmanView.vue')) },
   { title: '目标管理', icon: goalManagement, open: lazyPage(() => import('./target/TargetManagement.vue')) },
-  { title: '订单报表', icon: orderReport, open: page(OrderReport) },
+  { title: '订单报表', icon: orderReport, open: lazyPage(() => import('./order_report/OrderReport.vue')) },
 ]
 
 /** The tile that carries the count of submitted address corrections. */

@@ -76,7 +76,7 @@ describe('UserCell actions', () => {
     const { wrapper } = await mountCell(STORE)
     await wrapper.find('.user-cell__contact').trigger('click')
     await flushPromises()
-    const call = document.querySelector('.user-cell__call')!
+    const call = document.querySelector('.call-dialog')!
     expect(call.textContent).toContain('13900001000')
     ;(Array.from(call.querySelectorAll('button')).find((b) => b.textContent?.includes('拨打电话')) as HTMLElement).click()
     await flushPromises()
@@ -85,7 +85,7 @@ describe('UserCell actions', () => {
     const { wrapper: noPhone } = await mountCell({ ...STORE, phone: undefined })
     await noPhone.find('.user-cell__contact').trigger('click')
     await flushPromises()
-    expect(document.querySelectorAll('.user-cell__call:not([style*="display: none"])')).toHaveLength(0)
+    expect(document.querySelectorAll('.call-dialog:not([style*="display: none"])')).toHaveLength(0)
   })
 
   it.each([

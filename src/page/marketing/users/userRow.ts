@@ -36,7 +36,8 @@ export interface SalesmanPosition {
 
 export function salesmanPosition(latitude: number, longitude: number): SalesmanPosition {
   const lat = Math.max(-90, Math.min(90, latitude))
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180
+  // Only a longitude outside the range is brought in, so an ordinary one keeps every digit.
+  const lng = longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180
   return { latitude: lat, longitude: lng }
 }
 

@@ -32,3 +32,8 @@ export function gridEventOf(status: string): string {
 export function searchEventOf(status: string): string {
   return `SearchStrangerVisitStore${status}`
 }
+
+/** A store's status as the map writes it ("未转化" for "0"); nothing for any other value. */
+export function statusName(status: unknown): string {
+  return status === '0' ? '未转化' : statusText(status)
+}
