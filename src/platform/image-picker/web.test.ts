@@ -6,6 +6,8 @@ import { WebImagePicker } from './web'
 function catchInput(): () => HTMLInputElement {
   let input: HTMLInputElement | undefined
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    // The input under test is the element the click was called on.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     input = this
   })
   return () => {

@@ -115,7 +115,7 @@ describe('StoreListOwnedSalesman', () => {
     expect(wrapper.findAll('.owned-stores__card')).toHaveLength(4)
   })
 
-  it('the seeded BD's stores fill a page; a card opens the store record', async () => {
+  it("the seeded BD's stores fill a page; a card opens the store record", async () => {
     await signInAs('1004')
     const wrapper = await mountPage(StoreListOwnedSalesman, { salesmanId: '1001' })
     await vi.waitFor(() => expect(state(wrapper)).toBe('State_Success'))
