@@ -82,6 +82,10 @@ test('700 m away a reason chip refuses; the store record\'s 添加拜访 sends a
     const location = window.__demo!.platform.location
     location.fix = { ...location.fix!, latitude: 22.5445, longitude: 114.059 }
   })
+  // An audited store: its record offers 添加拜访.
+  await page.evaluate(() => {
+    window.__demo!.db.stores.find((s) => s.receiverId === '30001')!.verifyStatus = '2'
+  })
   await visit.getByRole('button', { name: '查看门店详情' }).click()
   await topPage(page).getByRole('button', { name: '添加拜访' }).click()
   const storeVisit = topPage(page)
