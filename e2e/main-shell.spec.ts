@@ -50,7 +50,7 @@ test('a manager sees four home tabs, keeps each tab as he left it, and narrows t
   // Swiping the pages moves the labels along: a swipe to the last page selects "团队数据".
   await home.locator('.home-page__pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }))
   await expect(home.locator('.home-page__tab--selected')).toHaveText('团队数据')
-  await expect(home.locator('.team-data__title').first()).toBeVisible()
+  await expect(home.locator('.team-data__title').first()).toHaveText('今日业绩')
   await home.locator('.home-page__tab', { hasText: '销售数据' }).click()
   await pagesAtRest(home)
 

@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test'
-import { BD, MANAGER, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, MANAGER, openTab, screenshotAtRest, signIn, topPage } from './helpers'
 
-test('a BD creates a store for a member: class, area, street, map address, delivery time and photo', async ({ page }) => {
-  await signIn(page, BD)
-  await page.goto('/?gallery')
-  await page.locator('.demo-new-store').click()
+test('a BD creates a store for one of his members and finds it among his stores', async ({ page }) => {
+  const shell = await signIn(page, BD)
+  const me = await openTab(shell, '我的')
+  await me.locator('[data-entry="管辖用户"]').click()
+  const members = topPage(page)
+  await members.locator('.member-list__card').first().click()
+  const member = topPage(page)
+  await member.getByRole('button', { name: '新建门店' }).click()
   const form = topPage(page)
   await expect(form.locator('.van-nav-bar__title')).toHaveText('新建门店')
 
@@ -60,6 +64,20 @@ test('a BD creates a store for a member: class, area, street, map address, deliv
   ])
   const created = await page.evaluate(() => window.__demo?.db.stores.find((s) => s.storeName === '新开鲜果铺'))
   expect(created?.salesmanId).toBe('1001')
+
+  // Back on the shell, the store search of "门店管理" finds it.
+  await expect(topPage(page).getByRole('button', { name: '新建门店' })).toBeVisible()
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await topPage(page).locator('.van-nav-bar__left').first().click()
+  const home = await openTab(shell, '首页')
+  await home.locator('.home-page__tab', { hasText: '门店管理' }).click()
+  await home.locator('.store-management').getByRole('button', { name: '搜索' }).click()
+  const search = topPage(page)
+  const field = search.getByPlaceholder('请入关键字搜索')
+  await field.fill('新开鲜果铺')
+  await field.press('Enter')
+  await expect(search.locator('.search-card__name').first()).toContainText('新开鲜果铺')
+  await screenshotAtRest(page, 'new-store-found')
 })
 
 test('a manager pages through the stores similar to an unaudited one, in another street', async ({ page }) => {

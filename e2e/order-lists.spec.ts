@@ -58,9 +58,16 @@ test('the manager searches a store\'s phone for today\'s orders awaiting shipmen
   await expect(detail.locator('.order-detail__row[data-tag="status"]')).toContainText('待发货')
 })
 
-test('a store\'s order records: a status filter, then page 2 of all its orders', async ({ page }) => {
-  const records = await openGalleryEntry(page, '订单记录（门店）')
+test('a store\'s order records from its record: a status filter, then page 2 of all its orders', async ({ page }) => {
+  await signIn(page, MANAGER)
+  await page.goto('/?gallery')
+  await page.getByText('门店 30001').click()
+  const store = topPage(page)
+  await expect(store.locator('.van-nav-bar__title')).toHaveText('门店详情')
+  await store.locator('.base-info__grid-item', { hasText: '查看订单' }).click()
+  const records = page.locator('.nav-layer[data-page="OrderRecordsPage"]')
   await expect(records.locator('.van-nav-bar__title')).toHaveText('订单记录')
+  expect(await lastQuery(page, 'orderListByReceiver')).toBe('?pageNumber=1&pageSize=20&status=&receiverId=30001&deliveryTimeRange=&memberId=')
   await expect(records.locator('.order-cell')).toHaveCount(20)
   await expect(records.locator('.order-filter-bar__count')).toHaveText('当前数量：24')
   await expect(records.locator('.order-cell__shop').first()).toHaveText('鲜果坊')
@@ -81,6 +88,20 @@ test('a store\'s order records: a status filter, then page 2 of all its orders',
   await records.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(() => lastQuery(page, 'orderListByReceiver')).toContain('pageNumber=2')
   await expect(records.locator('.order-cell')).toHaveCount(24)
+})
+
+test('a member\'s order records span his three stores', async ({ page }) => {
+  const records = await openGalleryEntry(page, '订单记录（会员）')
+  await expect(records.locator('.order-cell').first()).toBeVisible()
+  expect(await lastQuery(page, 'orderListByReceiver')).toBe('?pageNumber=1&pageSize=20&status=&receiverId=&deliveryTimeRange=&memberId=50001')
+  // All pages: the newest orders are of one store.
+  const total = Number((await records.locator('.order-filter-bar__count').textContent())!.replace('当前数量：', ''))
+  await expect(async () => {
+    await records.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(records.locator('.order-cell')).toHaveCount(total, { timeout: 1000 })
+  }).toPass()
+  const stores = new Set(await records.locator('.order-cell__shop').allTextContents())
+  expect([...stores].sort()).toEqual(['幸福超市', '阳光餐厅', '鲜果坊'].sort())
 })
 
 test('a BD\'s order list: a status from the panel, a card, and back to the list', async ({ page }) => {

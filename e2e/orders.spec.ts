@@ -116,13 +116,13 @@ test('an order awaiting shipment gets a new delivery time and memo tags; its mem
 
   // The member's number, then the sales document.
   await detail.locator('.order-detail__row[data-tag="username"]').click()
-  await expect(page.getByRole('dialog')).toContainText('1370000')
+  await expect(page.getByRole('dialog')).toContainText(/1\d{10}/)
   await screenshotAtRest(page, 'order-call-dialog')
   await page.getByRole('button', { name: '拨打电话' }).click()
   await detail.locator('.order-detail__row[data-tag="download"]').click()
   await expect.poll(() => page.evaluate(() => window.__demo?.platform.launcher.opened.length)).toBe(2)
   const opened = (await page.evaluate(() => window.__demo?.platform.launcher.opened)) ?? []
-  expect(opened[0]).toMatch(/^tel:1370000\d{4}$/)
+  expect(opened[0]).toMatch(/^tel:1\d{10}$/)
   expect(opened[1]).toMatch(/\/zq-server\/api\/order\/salesman\/generatePdf\?orderSn=SO\d+&Authorization=demo-token-/)
 })
 

@@ -35,8 +35,18 @@ test('a BD opens a store record, sees its figures, chips and cells, copies the m
   await expect(record.locator('.base-info__tag')).toHaveText(['潜力', '满100减10 x2', '新客立减5元', '16.0元抵用金'])
   await expect(record.locator('[data-index="2"] .base-info__mark')).toHaveText('已定位')
   await expect(record.locator('.base-info__visit-time')).toHaveText('最近一次营销时间：12-26 16:40')
+  await expect(record.locator('.base-info__grid-title')).toHaveText(['查看订单', '用户信息', '优惠券赠送', '最近浏览', '拜访计划', '任务记录', '推荐商品', '导航前往'])
   await noToast(page)
   await screenshotAtRest(page, 'store-detail-basic')
+
+  // The grid's task screens, each back to the record.
+  for (const [entry, title] of [['拜访计划', '拜访计划'], ['任务记录', '任务执行记录'], ['推荐商品', '推荐商品']]) {
+    await record.locator('.base-info__grid-item', { hasText: entry }).click()
+    const opened = topPage(page)
+    await expect(opened.locator('.van-nav-bar__title')).toHaveText(title)
+    await opened.locator('.van-nav-bar__left').click()
+    await expect(topPage(page).locator('.base-info__store-name')).toHaveText('鲜果坊')
+  }
 
   await record.locator('.base-info__copy').click()
   await expect(page.locator('.van-toast')).toHaveText('已复制会员账号')
@@ -95,6 +105,16 @@ test('a manager edits an unaudited store, saves, audits it and gifts a coupon', 
     .toBe('verifyStatus=2&verifyExplain=%E8%B5%84%E6%96%99%E9%BD%90%E5%85%A8%EF%BC%8C%E5%90%8C%E6%84%8F&id=30002')
   await expect(record.locator('.base-info__button')).toHaveText(['保存', '添加拜访'])
   await expect(record.locator('[data-index="20"] .left-right-selectable__right').first()).toHaveText('已审核')
+
+  // An audited store can be visited from its record.
+  await record.getByRole('button', { name: '添加拜访' }).click()
+  const storeVisit = topPage(page)
+  await expect(storeVisit.locator('.van-nav-bar__title')).toHaveText('拜访商户')
+  await expect(storeVisit.locator('.visit-store__row').first()).toHaveText('门店名称：好邻居便利店')
+  const asked = await page.evaluate(() => window.__demo!.mock.requests('/salemanTask/salesman/detail').map((r) => r.query))
+  expect(asked.at(-1)).toBe('?id=&receiverId=30002')
+  await storeVisit.locator('.van-nav-bar__left').click()
+  await expect(topPage(page).locator('.base-info__store-name')).toHaveText('好邻居便利店')
 
   await record.locator('.base-info__grid-item', { hasText: '优惠券赠送' }).click()
   const dialog = page.locator('.coupon-dialog')

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { BD, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
 
-test('a BD checks in at a store of a visit task, walks 700 m away, and starts a store visit from its record', async ({ page }) => {
+test('a BD checks in at a store of a visit task, walks 700 m away, and opens the record of the store', async ({ page }) => {
   const shell = await signIn(page, BD)
   const tab = await openTab(shell, '任务')
   const visits = tab.locator('.task-status').first()
@@ -32,10 +32,8 @@ test('a BD checks in at a store of a visit task, walks 700 m away, and starts a 
   await visit.getByRole('button', { name: '查看门店详情' }).click()
   const record = topPage(page)
   await expect(record.locator('.van-nav-bar__title')).toHaveText('门店详情')
-  await record.getByRole('button', { name: '添加拜访' }).click()
-  const storeVisit = topPage(page)
-  await expect(storeVisit.locator('.van-nav-bar__title')).toHaveText('拜访商户')
-  await expect(storeVisit.locator('.visit-store__row').first()).toHaveText('门店名称：鲜果坊')
-  const asked = await page.evaluate(() => window.__demo!.mock.requests('/salemanTask/salesman/detail').map((r) => r.query))
-  expect(asked.at(-1)).toBe('?id=&receiverId=30001')
+  await expect(record.locator('.base-info__store-name')).toHaveText('鲜果坊')
+  // Not audited yet: the record offers no store visit of its own.
+  await expect(record.locator('.base-info__button').first()).toHaveText('保存')
+  await expect(record.getByRole('button', { name: '添加拜访' })).toHaveCount(0)
 })

@@ -44,6 +44,37 @@ async function routePlanFigures(page: Page): Promise<void> {
   console.log(`route plan of 200 stops: markers drawn ${Number(await drawn.jsonValue()).toFixed(0)} ms after the reply`)
 }
 
+// The recommended products with a tab of 500: the time from the tab's reply to its 500 cells shown.
+async function recommendedProductFigures(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const db = (window as unknown as { __demo: { db: { recommendedProducts?: Record<string, unknown[]> } } }).__demo.db
+    const one = (i: number) => ({
+      latestPrice: 24 + (i % 7), caption: '', currentPrice: 26.5, specification: '5斤/箱', currentUnitPrice: 5.5 - (i % 3),
+      listImageUrl: '', specificationItems: '5斤', unit: '斤', createdDate: i % 4 ? '2026-12-20' : null, latestUnitPrice: 5,
+      name: `商品${i}`, salecount: '1', id: `b-${i}`, skuId: `bs-${i}`,
+    })
+    db.recommendedProducts = { favorite: Array.from({ length: 500 }, (_, i) => one(i)) }
+  })
+  await page.goBack()
+  await page.locator('.nav-layer[data-top][data-page="MainPage"]').waitFor()
+  const tab = page.locator('.main-page__view[data-tab="任务"]')
+  await tab.locator('.task-tab__types .van-tab', { hasText: '电销任务' }).click()
+  await tab.locator('.task-status').nth(1).locator('.van-tab__panel').first().locator('.task-card').first().click()
+  await page.getByRole('button', { name: '查看推荐商品' }).click()
+  await page.locator('.rec-product').first().waitFor()
+  await page.evaluate(() => performance.clearResourceTimings())
+  await page.locator('.rec-products__tab', { hasText: '加入常买' }).click()
+  const shown = await page.waitForFunction(
+    () => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/productProductFavorite')) as PerformanceResourceTiming | undefined
+      return reply && document.querySelectorAll('.rec-product').length >= 500 ? performance.now() - reply.responseEnd : 0
+    },
+    undefined,
+    { polling: 'raf' },
+  )
+  console.log(`recommended products, a tab of 500: cells shown ${Number(await shown.jsonValue()).toFixed(0)} ms after the reply`)
+}
+
 /** Builds and serves the demo, and runs `run` on a phone-sized page of it (signed in as the BD). */
 export async function withDemoPage(browser: Browser, run: (page: Page) => Promise<void>): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
@@ -103,4 +134,5 @@ export async function taskListOn(page: Page): Promise<void> {
     console.log(`task list, 50th page of 20 shown: ${(Number(await end.jsonValue()) - start).toFixed(0)} ms after reaching the foot; ${nodes} DOM nodes with 1,000 cards`)
   }
   await routePlanFigures(page)
+  await recommendedProductFigures(page)
 }

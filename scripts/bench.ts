@@ -121,6 +121,12 @@ async function startupFigures(): Promise<void> {
   console.log(`entry chunk (before gzip): app ${kb(app.entry)}, floor ${kb(floor.entry)}`)
   console.log(`initial JS (gzip): app ${kb(app.js)}, floor ${kb(floor.js)}`)
   console.log(`initial CSS (gzip): app ${kb(app.css)}, floor ${kb(floor.css)}`)
+  // The chart library comes in its own chunk, fetched when the sales tab first draws a chart.
+  const chart = readdirSync(join('dist', 'assets')).find((f) => /^echarts-.*\.js$/.test(f))
+  if (chart) {
+    const inInitial = readFileSync(join('dist', 'index.html'), 'utf8').includes(chart)
+    console.log(`chart chunk (gzip): ${kb(gzipSync(readFileSync(join('dist', 'assets', chart))).length)}, in the initial scripts: ${inInitial ? 'yes' : 'no'}`)
+  }
 
   const [appServer, floorServer] = await Promise.all([serveGzipped('dist'), serveGzipped(FLOOR_DIR)])
   const browser = await chromium.launch({

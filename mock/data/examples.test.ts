@@ -18,6 +18,8 @@ import { UpdateMarketingTime } from '@/page/marketing/model/UpdateMarketingTime'
 import { DiscountCouponDataModel } from '@/page/me/model/DiscountCouponDataModel'
 import { PersonalRecommendModel } from '@/page/me/model/PersonalRecommendModel'
 import { RoutePlan } from '@/page/task/model/RoutePlanModel'
+import { RecommendProductResModel } from '@/page/task/model/RecommendProductResModel'
+import { recommendedProductsJson } from './tasks'
 import { TaskModel } from '@/page/task/model/task_list_res'
 import { VisitStatusModel } from '@/page/task/model/visitStatusModel'
 import { Receiver2, TaskDetailModel } from '@/page/task/task_detail/model/task_detail_res_model'
@@ -40,6 +42,11 @@ describe('the fake back end examples convert with the app models and are written
     ['a store row', ex.storeRowJson(db.stores[0]), StoreData.fromJson],
     ['delivery times', ex.deliveryTimesJson(), ReceiptTimeModel.fromJson],
     ['a route plan', ex.routePlanJson([...ex.routeStopsOf(db.stores.slice(0, 3)), { taskId: 'rp-x', store: undefined, status: 'EXPIRED', receiverSign: 3 }]), RoutePlan.fromJson],
+    ...(['recommend', 'favorite', 'visited'] as const).map((list): [string, unknown, (o: JsonObject) => Converted] => [
+      `recommended products (${list})`,
+      { code: 1, msg: '操作成功', data: recommendedProductsJson(list, 'https://upload.example.com'), extData: null },
+      RecommendProductResModel.fromJson,
+    ]),
     ['team figures', ex.teamDataJson(db.salesmen.slice(0, 2)), TeamData.fromJson],
     ['promotions', ex.dayPushPromotionJson(), DayPushPromotionModel.fromJson],
     ['recommended users', ex.recommendUsersJson(db.stores.slice(0, 4)), RecommendUserList.fromJson],

@@ -24,7 +24,7 @@ export function productsOf(store: DemoStore): string[] {
 export function matchesSearch(store: DemoStore, value: string, property: string): boolean {
   if (value === '') return true
   if (property === 'productName') return productsOf(store).some((p) => p.includes(value))
-  return store.storeName.includes(value) || store.contact.includes(value) || store.mobile.includes(value)
+  return store.storeName.includes(value) || store.contact.includes(value) || store.mobile.includes(value) || store.address.includes(value)
 }
 
 /** The four order figures of a store, texts; none for one store in eleven (it misses from `orderInfo`). */

@@ -111,6 +111,10 @@ export interface DemoData {
   members: DemoMember[]
   orders: DemoOrder[]
   tasks: DemoTask[]
+  /** Product lists that replace the demo's own recommended products, by list name (benchmarks set them). */
+  recommendedProducts?: Record<string, Record<string, unknown>[]>
+  /** The interviewees of each store, by receiverId, as the list endpoint answers them (a default one without "id"). */
+  interviewees: Record<string, Record<string, unknown>[]>
   /** The server setting of each city, by city id, as the setting endpoint answers it. */
   settings: Record<string, Record<string, unknown>>
   uploads: DemoUploads
@@ -266,13 +270,24 @@ export function seed(): DemoData {
   const members: DemoMember[] = demoMembers(stores, extraStores)
   const orders: DemoOrder[] = demoOrders(stores, members, Object.fromEntries(salesmen.map((m) => [m.id, m.name])))
   const tasks: DemoTask[] = demoTasks(stores)
+  const interviewees: Record<string, Record<string, unknown>[]> = Object.fromEntries(
+    stores.map((s, i) => [
+      s.receiverId,
+      [
+        { intervieweeName: s.contact, intervieweePhone: s.mobile, receiverId: s.receiverId, isDefault: true },
+        ...(i % 2 === 0
+          ? [{ id: `iv-${s.receiverId}-1`, intervieweeName: '店员小李', intervieweePhone: '13700001111', receiverId: s.receiverId, createdDate: '2026-11-02 10:00:00', weight: 1.0 }]
+          : []),
+      ],
+    ]),
+  )
   const settings: Record<string, Record<string, unknown>> = Object.fromEntries(
     cities.map((city) => [city.id, citySetting(city)]),
   )
   const uploads: DemoUploads = { putStatus: 200, issued: {}, files: {} }
   for (const [path, bytes] of Object.entries(demoPhotos())) uploads.files[path] = { contentType: 'application/octet-stream', bytes }
   return {
-    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, settings, uploads, placeSearch: { mode: 'normal' },
+    cities, salesmen, grids, stores: [...stores, ...extraStores], members, orders, tasks, interviewees, settings, uploads, placeSearch: { mode: 'normal' },
     articles: demoArticles(), captchas: {}, smsCodes: {}, appVersions: demoAppVersions(),
     targets: demoTargets(),
   }

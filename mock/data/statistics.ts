@@ -129,3 +129,29 @@ export function teamFiguresJson(team: DemoSalesman[], place: number): Json {
     },
   }
 }
+
+/** The order totals of a director's team this month: one row per member, and one without an id. */
+export function directorTotalsJson(team: DemoSalesman[]): Json[] {
+  return [
+    ...team.map((s, i) => ({ ecsId: s.id, ecsName: s.name, memberName: s.account, currOrders: 45 - i * 7 })),
+    { ecsId: null, ecsName: '未分配', memberName: '—', currOrders: '3' },
+  ]
+}
+
+/** The member order amounts of a delivery day: 40 rows today, 12 yesterday, none on other days. */
+export function memberOrderReportJson(day: string, today: string, yesterday: string, stores: DemoStore[], names: Record<string, string>): Json[] {
+  const count = day === today ? 40 : day === yesterday ? 12 : 0
+  return Array.from({ length: count }, (_, i) => {
+    const store = stores[i % stores.length]
+    return {
+      shopName: `${store.storeName}${i >= stores.length ? `（${Math.floor(i / stores.length) + 1}号店）` : ''}`,
+      userName: store.mobile,
+      // One row whose salesman the back end no longer knows.
+      salesmanName: i === 7 ? undefined : names[store.salesmanId],
+      areaName: '东城区',
+      orderTotal: String(1 + (i % 5)),
+      freshAmount: i % 3 === 0 ? 120 + i : dec(Math.round((88.5 + i * 3.26) * 100) / 100),
+      notFreshAmount: i % 4 === 0 ? dec(12) : dec(Math.round((20.1 + i) * 100) / 100),
+    }
+  })
+}

@@ -246,3 +246,32 @@ export function taskDetailJson(
     resultStr: task.resultStr, visitReasonsStr: task.visitReasons.length > 0 ? readable(task) : null,
   }
 }
+
+/** The product lists of the recommended products, by endpoint: some prices whole, some decimal. */
+export function recommendedProductsJson(list: 'recommend' | 'favorite' | 'visited' | 'sameType', photoBase: string): Json[] {
+  const photo = (n: number) => `${photoBase}/oss/salesman/demo/visit-${n}.png`
+  const apple = {
+    latestPrice: dec(24), caption: '当季新果', currentPrice: dec(26.5), specification: '5斤/箱', currentUnitPrice: dec(5.5),
+    listImageUrl: photo(1), specificationItems: '5斤', unit: '斤', createdDate: '2026-12-20', latestUnitPrice: dec(5),
+    name: '红富士苹果', salecount: '12', id: 'rp-1', skuId: 'rs-1',
+  }
+  const potato = {
+    latestPrice: 18, caption: '产地直发', currentPrice: 16, specification: '10斤/袋', currentUnitPrice: dec(1.6),
+    listImageUrl: photo(2), specificationItems: '10斤', unit: '斤', createdDate: '2026-12-18', latestUnitPrice: dec(1.8),
+    name: '黄心土豆', salecount: '30', id: 'rp-2', skuId: 'rs-2',
+  }
+  const eggs = {
+    latestPrice: null, caption: null, currentPrice: 39, specification: '30枚/盒', currentUnitPrice: 1.3,
+    listImageUrl: '', specificationItems: '30枚', unit: '枚', createdDate: null, latestUnitPrice: null,
+    name: '散养土鸡蛋', salecount: '0', id: 'rp-3', skuId: 'rs-3',
+  }
+  const milk = {
+    latestPrice: dec(60), caption: '', currentPrice: dec(60), specification: '12盒/箱', currentUnitPrice: 5,
+    listImageUrl: photo(3), specificationItems: '250ml×12', unit: '盒', createdDate: '2026-12-01', latestUnitPrice: dec(5.0),
+    name: '纯牛奶', salecount: '8', id: 'rp-4', skuId: 'rs-4',
+  }
+  if (list === 'recommend') return [apple, potato, milk]
+  if (list === 'favorite') return [milk, apple]
+  if (list === 'visited') return [eggs, potato]
+  return []
+}

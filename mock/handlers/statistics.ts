@@ -1,9 +1,10 @@
 import { http, type RequestHandler } from 'msw'
 import { db, type DemoSalesman } from '../data'
 import { envelope, fail, jsonReply, ok } from '../envelope'
-import { performanceRankingJson, salesRankingJson, salesStatisticOf, teamFiguresJson } from '../data/statistics'
+import { directorTotalsJson, memberOrderReportJson, performanceRankingJson, salesRankingJson, salesStatisticOf, teamFiguresJson } from '../data/statistics'
+import { dayAfter, ORDERS_START } from '../data/orders'
 import { inScope } from '../session'
-import { forSalesman, queryOf, storesOf, teamOf, wholeOf } from './scope'
+import { forSalesman, queryOf, requestedPage, storesOf, teamOf, wholeOf } from './scope'
 
 /** The type of a salesman as the pickers list it: the number of his first identity's "TYPEn". */
 function typeNumber(salesman: DemoSalesman): number | null {
@@ -91,6 +92,33 @@ export const statisticsHandlers: RequestHandler[] = [
     forSalesman((salesman) => {
       if (isBD(salesman)) return fail('无权查看团队数据')
       return ok(teamFiguresJson(teamOf(salesman), 2))
+    }),
+  ),
+
+  // A director's (or manager's) team totals: paged, `time` always sent (empty for this month).
+  http.get(
+    '*/zq-server/api/salemanTarget/findBydirector',
+    forSalesman((salesman, request) => {
+      const type = salesman.identities[0]?.type
+      if (type !== 'TYPE2' && type !== 'TYPE3') return fail('无权查看')
+      const query = queryOf(request)
+      if (query.get('time') === null) return fail('参数不正确')
+      const rows = directorTotalsJson(teamOf(salesman))
+      return ok({ content: requestedPage(rows, query), total: String(rows.length) })
+    }),
+  ),
+
+  // The member order amounts of one delivery day, for managers.
+  http.get(
+    '*/zq-server/api/SaleManStatement/memberOrderAmountReport',
+    forSalesman((salesman, request) => {
+      if (salesman.identities[0]?.type !== 'TYPE2') return fail('无权查看报表')
+      const query = queryOf(request)
+      const day = query.get('deliveryDay') ?? ''
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail('送货日期格式不正确')
+      if (query.get('isExport') !== '0') return fail('参数不正确')
+      const names = Object.fromEntries(db.salesmen.map((s) => [s.id, s.name]))
+      return ok(memberOrderReportJson(day, dayAfter(ORDERS_START, 0), dayAfter(ORDERS_START, -1), storesOf(salesman), names))
     }),
   ),
 ]

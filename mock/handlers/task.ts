@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw'
 import { db, DEMO_UPLOAD_URL, type DemoSalesman, type DemoTask } from '../data'
 import { fail, jsonReply, ok } from '../envelope'
 import { routePlanJson } from '../data/examples'
-import { storeSummaryJson, taskDetailJson, taskRowJson, VISIT_RESULTS } from '../data/tasks'
+import { recommendedProductsJson, storeSummaryJson, taskDetailJson, taskRowJson, VISIT_RESULTS } from '../data/tasks'
 import { inScope } from '../session'
 import { forSalesman, formOf, isDay, queryOf, requestedPage, storeFor, timeText } from './scope'
 
@@ -18,6 +18,16 @@ function rowOf(task: DemoTask) {
 /** The stop's sign on the route plan: 2 once the store ordered the pushed goods, 3 browsed them, 1 otherwise. */
 function signOf(task: DemoTask): number {
   return task.browse === '3' ? 2 : task.browse === '2' ? 3 : 1
+}
+
+/** An interviewee of a store in the salesman's scope, by its id. */
+function intervieweeById(salesman: DemoSalesman, id: string): Record<string, unknown> | undefined {
+  if (id === '') return undefined
+  for (const [receiverId, rows] of Object.entries(db.interviewees)) {
+    const row = rows.find((r) => r.id === id)
+    if (row) return storeFor(salesman, receiverId) ? row : undefined
+  }
+  return undefined
 }
 
 /** Why the back end refuses a carried-out task, or nothing. */
@@ -133,6 +143,118 @@ export const taskHandlers: RequestHandler[] = [
       Object.assign(task, recordOf(form, task.typeNew === 'INTERVIEW'))
       return ok(null)
     }),
+  ),
+
+  // A visit no task planned: a new completed visit task of the store.
+  http.post(
+    '*/zq-server/api/salemanTask/salesman/add',
+    forSalesman(async (salesman, request) => {
+      const form = await formOf(request)
+      const store = storeFor(salesman, form.get('receiverId'))
+      if (!store) return fail('门店不存在')
+      const refusal = visitRefusal(form, true)
+      if (refusal) return fail(refusal)
+      const now = new Date()
+      const id = String(79000 + db.tasks.length)
+      db.tasks.push({
+        id, receiverId: store.receiverId, salesmanId: salesman.id, typeNew: 'INTERVIEW', status: 'COMPLETE',
+        sourceNew: 'CUSTOM', date: timeText(now).slice(0, 10), expiredDate: timeText(now).slice(0, 10), createdDate: timeText(now),
+        completionTime: null, browse: '', isChanged: false, conclusion: null, result: null, resultStr: null,
+        visitReasons: [], images: [], intervieweeName: null, intervieweePhone: null, lat: store.lat, lng: store.lng,
+        ...recordOf(form, true),
+      })
+      return ok(null)
+    }),
+  ),
+
+  // The interviewees of a store; the default one (no "id") can be neither changed nor deleted.
+  http.get(
+    '*/zq-server/api/salemanTask/salesman/getIntervieweeList',
+    forSalesman((salesman, request) => {
+      const store = storeFor(salesman, queryOf(request).get('receiverId'))
+      if (!store) return fail('门店不存在')
+      return ok(db.interviewees[store.receiverId] ?? [])
+    }),
+  ),
+  http.post(
+    '*/zq-server/api/salemanTask/salesman/addInterviewee',
+    forSalesman(async (salesman, request) => {
+      const form = await formOf(request)
+      const store = storeFor(salesman, form.get('receiverId'))
+      if (!store) return fail('门店不存在')
+      const [name, phone] = [form.get('intervieweeName') ?? '', form.get('intervieweePhone') ?? '']
+      if (name.trim() === '') return fail('请填写姓名')
+      if (!/^1\d{10}$/.test(phone)) return fail('请填写正确的手机号')
+      const list = (db.interviewees[store.receiverId] ??= [])
+      list.push({ id: `iv-${store.receiverId}-${list.length + 1}-${Date.now() % 100000}`, intervieweeName: name, intervieweePhone: phone, receiverId: store.receiverId })
+      return ok(null)
+    }),
+  ),
+  http.post(
+    '*/zq-server/api/salemanTask/salesman/editInterviewee',
+    forSalesman(async (salesman, request) => {
+      const form = await formOf(request)
+      const row = intervieweeById(salesman, form.get('id') ?? '')
+      if (!row) return fail('被访人不存在')
+      const [name, phone] = [form.get('intervieweeName') ?? '', form.get('intervieweePhone') ?? '']
+      if (name.trim() === '') return fail('请填写姓名')
+      if (!/^1\d{10}$/.test(phone)) return fail('请填写正确的手机号')
+      Object.assign(row, { intervieweeName: name, intervieweePhone: phone })
+      return ok(null)
+    }),
+  ),
+  http.post(
+    '*/zq-server/api/salemanTask/salesman/deleteInterviewee',
+    forSalesman(async (salesman, request) => {
+      const id = (await formOf(request)).get('ids') ?? ''
+      const row = intervieweeById(salesman, id)
+      if (!row) return fail('被访人不存在')
+      const list = db.interviewees[String(row.receiverId)]
+      list.splice(list.indexOf(row), 1)
+      return ok(null)
+    }),
+  ),
+
+  // The salesman's own visit task for a store and day, with the reasons he chose.
+  http.post(
+    '*/zq-server/api/salemanTask/salesman/addCustomTask',
+    forSalesman(async (salesman, request) => {
+      const form = await formOf(request)
+      const store = storeFor(salesman, form.get('receiverId'))
+      if (!store) return fail('门店不存在')
+      const reasons = (form.get('visitReasons') ?? '').split(',').filter((c) => c !== '')
+      if (reasons.length < 2) return fail('至少选择2个原因')
+      const day = form.get('planDate')
+      if (!isDay(day)) return fail('日期格式不正确')
+      const now = timeText(new Date())
+      db.tasks.push({
+        id: String(78000 + db.tasks.length), receiverId: store.receiverId, salesmanId: salesman.id, typeNew: 'INTERVIEW',
+        status: 'CREATE', sourceNew: 'CUSTOM', date: day, expiredDate: day, createdDate: now, completionTime: null, browse: '',
+        isChanged: false, conclusion: null, result: null, resultStr: null, visitReasons: reasons, images: [],
+        intervieweeName: null, intervieweePhone: null, lat: null, lng: null,
+      })
+      return ok(null)
+    }),
+  ),
+
+  // The recommended products of a store, one whole list per tab; 30007's browsed goods fail.
+  ...(
+    [
+      ['productRecommendList', 'recommend'],
+      ['productProductFavorite', 'favorite'],
+      ['memberProductVisitRecordList', 'visited'],
+      ['sameTypeOfReceiverRecommendList', 'sameType'],
+    ] as const
+  ).map(([path, list]) =>
+    http.get(
+      `*/zq-server/api/product/${path}`,
+      forSalesman((salesman, request) => {
+        const store = storeFor(salesman, queryOf(request).get('receiverId'))
+        if (!store) return fail('门店不存在')
+        if (list === 'visited' && store.receiverId === '30007') return fail('浏览记录暂不可用')
+        return ok(db.recommendedProducts?.[list] ?? recommendedProductsJson(list, DEMO_UPLOAD_URL))
+      }),
+    ),
   ),
 
   // The salesman's current targets (their ids only); the second BD has none.

@@ -199,8 +199,7 @@ describe('MeViewController month picker', () => {
       const wrapper = await mountMe()
       expect(wrapper.find('.me-view__month').text()).toBe('2024年 05月')
       await wrapper.find('.me-view__month').trigger('click')
-      await flushPromises()
-      expect(wheelItems('year')).toEqual(['2024年', '2025年'])
+      await vi.waitFor(() => expect(wheelItems('year')).toEqual(['2024年', '2025年']))
       expect(wheelItems('month')[0]).toBe('1月')
       expect(document.querySelector('.date-picker-sheet__month [aria-selected="true"]')?.textContent?.trim()).toBe('5月')
       expect(document.querySelector('.date-picker-sheet__day')).toBeNull()
@@ -208,23 +207,24 @@ describe('MeViewController month picker', () => {
       await vi.waitFor(() => expect(mockControl.requests(TARGET)).toHaveLength(1))
       expect(mockControl.lastRequest(TARGET)?.query).toBe('?time=2024-05&gridId=')
       // The same date again: nothing is sent.
+      await vi.waitFor(() => expect(document.querySelector('.date-picker-sheet')).toBeNull())
       await wrapper.find('.me-view__month').trigger('click')
-      await flushPromises()
+      await vi.waitFor(() => expect(wheelItems('year')).toHaveLength(2))
       press('确定')
       await flushPromises()
       await new Promise((r) => setTimeout(r, 30))
       expect(mockControl.requests(TARGET)).toHaveLength(1)
       expect(mockControl.requests(COUNT)).toHaveLength(0)
       // The last year ends with the month of the date a year on (365 days after 17 May 2024: 17 May 2025).
+      await vi.waitFor(() => expect(document.querySelector('.date-picker-sheet')).toBeNull())
       await wrapper.find('.me-view__month').trigger('click')
-      await flushPromises()
+      await vi.waitFor(() => expect(wheelItems('year')).toHaveLength(2))
       const year = document.querySelector('.date-picker-sheet__year .picker-wheel__scroller') as HTMLElement
       year.dispatchEvent(new Event('pointerdown'))
       year.scrollTop = 36
       year.dispatchEvent(new Event('scroll'))
       year.dispatchEvent(new Event('scrollend'))
-      await flushPromises()
-      expect(wheelItems('month').at(-1)).toBe('5月')
+      await vi.waitFor(() => expect(wheelItems('month').at(-1)).toBe('5月'))
       press('取消')
     } finally {
       vi.useRealTimers()

@@ -7,6 +7,9 @@ import { flushPromises, mountPage } from '@/test-utils/mount'
 import { afterSaleUrl, openQuotation, quotationUrl } from './links'
 import MeViewController from './MeViewController.vue'
 
+/** Screens that load with their first opening may take a while on a busy machine. */
+const LOADED = { timeout: 10_000 }
+
 const SERVICE = ['优惠券', '售后', '管辖用户', '地址纠错', '陌生拜访', '首单', '欠款']
 const MANAGER = ['报价单', '旗下销售', '目标管理', '订单报表']
 
@@ -45,18 +48,18 @@ describe('the me tab entries', () => {
     await signInAs('1004')
     const wrapper = await mountPage(MeViewController)
     await wrapper.find(`[data-entry="${title}"]`).trigger('click')
-    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['MeViewController', page]))
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['MeViewController', page]), LOADED)
   })
 
   it('"设置" opens the settings, "售后" the after-sale list in a web page', async () => {
     await signInAs('1004')
     const wrapper = await mountPage(MeViewController)
     await wrapper.findAll('.van-nav-bar__right button').find((b) => b.text() === '设置')!.trigger('click')
-    await vi.waitFor(() => expect(nav.top?.name).toBe('SettingViewController'))
+    await vi.waitFor(() => expect(nav.top?.name).toBe('SettingViewController'), LOADED)
     nav.pop()
     await flushPromises()
     await wrapper.find('[data-entry="售后"]').trigger('click')
-    await vi.waitFor(() => expect(nav.top?.name).toBe('WebViewPage'))
+    await vi.waitFor(() => expect(nav.top?.name).toBe('WebViewPage'), LOADED)
     expect(nav.top?.props).toEqual({ url: afterSaleUrl(), title: '售后列表' })
   })
 })

@@ -24,8 +24,6 @@ export function standIn(name: string, title: string): Component {
 }
 
 export const AddressErrorList = standIn('AddressErrorList', '地址纠错')
-export const UnderlingSalesmanView = standIn('UnderlingSalesmanView', '旗下销售')
-export const OrderReport = standIn('OrderReport', '订单报表')
 
 export interface MeEntry {
   title: string
@@ -56,9 +54,9 @@ export const serviceEntries: readonly MeEntry[] = [
 /** Shown to managers only, under "管理专属". */
 export const managerEntries: readonly MeEntry[] = [
   { title: '报价单', icon: quotation, open: () => void openQuotation() },
-  { title: '旗下销售', icon: subordinateSales, open: page(UnderlingSalesmanView) },
+  { title: '旗下销售', icon: subordinateSales, open: lazyPage(() => import('./underling_sales/UnderlingSalesmanView.vue')) },
   { title: '目标管理', icon: goalManagement, open: lazyPage(() => import('./target/TargetManagement.vue')) },
-  { title: '订单报表', icon: orderReport, open: page(OrderReport) },
+  { title: '订单报表', icon: orderReport, open: lazyPage(() => import('./order_report/OrderReport.vue')) },
 ]
 
 /** The tile that carries the count of submitted address corrections. */

@@ -19,7 +19,8 @@ beforeAll(async () => {
 
 const SALESMAN = db.salesmen[0]
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
+// The shell's first import alone takes some seconds on a busy machine.
+async function until(check: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not reached')

@@ -96,22 +96,29 @@ describe('TargetManagement', () => {
   it('keeps the reply of the newest request when an older one arrives later', async () => {
     await signInAs('1004')
     let calls = 0
+    let oldAnswered = false
+    const view: { w?: VueWrapper } = {}
     server.use(
       http.get(`*${PAGE}`, async () => {
         const n = ++calls
-        if (n === 1) await new Promise((r) => setTimeout(r, 80))
+        if (n === 1) {
+          // Held until the newer request has been answered.
+          await vi.waitFor(() => expect(view.w?.find('.target-row__salesman').exists()).toBe(true), { timeout: 5000 })
+          oldAnswered = true
+        }
         return HttpResponse.json({ code: 1, data: { content: [{ level: 'SALEMAN', ecsName: n === 1 ? '旧的' : '新的' }] } })
       }),
     )
-    const w = await mountPage(TargetManagement)
+    const w = (view.w = await mountPage(TargetManagement))
     // A month chosen while the first request is still out asks again.
     await w.find('.target-management__period').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.date-picker-sheet__bar button')).not.toBeNull())
     ;([...document.querySelectorAll('.date-picker-sheet__bar button')].find((b) => b.textContent?.trim() === '确定') as HTMLElement).click()
-    await vi.waitFor(() => expect(calls).toBe(2))
-    await new Promise((r) => setTimeout(r, 120))
+    await vi.waitFor(() => expect(oldAnswered).toBe(true), { timeout: 5000 })
+    await new Promise((r) => setTimeout(r, 30))
     await flushPromises()
-    expect(w.findAll('.target-salesman, .target-row__salesman').map((e) => e.text())).toEqual(['销售：新的'])
+    expect(calls).toBe(2)
+    expect(w.findAll('.target-row__salesman').map((e) => e.text())).toEqual(['销售：新的'])
   })
 
   it('opens the form in edit mode from a card and in add mode from "添加任务", and reloads with the rows kept', async () => {
@@ -219,20 +226,18 @@ describe('TargetDetail', () => {
     expect(popupRows().map((r) => r.textContent?.trim())).toEqual(['张小兵(东城区)', '李晓红(东城区)', '王主管()', '孙小明(西城区)'])
     expect(popupRows().filter((r) => r.classList.contains('target-detail__salesman--current'))).toHaveLength(0)
     popupRows()[0].click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.waitFor(() => expect(document.querySelector('.target-detail__salesmen')).toBeNull())
     expect(w.find('.target-detail__face').text()).toBe('张小兵')
     await openPopup()
     popupRows()[3].click()
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.waitFor(() => expect(document.querySelector('.target-detail__salesmen')).toBeNull())
     await openPopup()
     expect(popupRows().map((r) => r.classList.contains('target-detail__salesman--current'))).toEqual([false, false, false, true])
     // The salesman's progress, read from his own row: none.
     expect(tableRow(w, 'orders').slice(1)).toEqual(['0', '0%'])
     // Back closes the popup, not the form.
     await nav.back()
-    await new Promise((r) => setTimeout(r, 350))
-    expect(document.querySelector('.target-detail__salesmen')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.target-detail__salesmen')).toBeNull())
     expect(nav.top?.name).toBe('TargetDetail')
     await w.find('.target-detail__save').trigger('click')
     await vi.waitFor(() => expect(new URLSearchParams(mockControl.requests(ADD)[0]?.body).get('ecsId')).toBe('1005'))

@@ -83,7 +83,6 @@ describe('RoutePlan reading', () => {
     ['content as an object', '{"content":{"id":"1"}}'],
     ['a stop that is a text', '{"content":["70001"]}'],
     ['a null stop', '{"content":[null]}'],
-    ['a whole-number latitude', '{"content":[{"lat":22}]}'],
     ['a text sign', '{"content":[{"receiverSign":"2"}]}'],
     ['a text flag', '{"content":[{"isChanged":"false"}]}'],
     ['a numeric task id', '{"content":[{"id":70001}]}'],
@@ -93,6 +92,14 @@ describe('RoutePlan reading', () => {
     ['an area that is a text', '{"content":[{"receiver":{"area":"东城区"}}]}'],
   ])('%s fails the conversion', (_name, text) => {
     expect(() => RoutePlan.fromJson(parse(text))).toThrow(ModelError)
+  })
+})
+
+describe('RoutePlan positions', () => {
+  it('reads a whole-number latitude as a decimal and writes it back as 22.0', () => {
+    const plan = RoutePlan.fromJson(parse('{"content":[{"lat":22,"receiver":{"lng":114}}]}'))
+    expect(encodeJson(plan.toJson())).toContain('"lat":22.0')
+    expect(encodeJson(plan.toJson())).toContain('"lng":114.0')
   })
 })
 

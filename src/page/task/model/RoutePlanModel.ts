@@ -1,5 +1,8 @@
 import { defineModel, field } from '@/model/define'
 
+/** A position as the back end writes it; a whole 22 is read too, and held and written back as 22.0. */
+const real = field.decimal({ acceptWhole: true })
+
 /*
  * The route plan of one plan date: the visit tasks of the day with their stores, as the route-plan map
  * reads them. Every field is optional; a value of another kind than the field's fails the whole reply.
@@ -47,8 +50,8 @@ export class Receiver extends defineModel({
   verifyExplain: field.raw,
   beginDeliveryTime: field.text,
   endDeliveryTime: field.text,
-  lng: field.decimal(),
-  lat: field.decimal(),
+  lng: real,
+  lat: real,
   gridParentId: field.text,
   gridParentPath: field.text,
   gridId: field.text,
@@ -91,14 +94,14 @@ export class Content extends defineModel({
   /** The task's id. */
   id: field.text,
   taskExpiredDate: field.text,
-  lat: field.decimal(),
+  lat: real,
   memberId: field.text,
   resultStr: field.text,
   typeNew: field.text,
   intervieweeName: field.text,
   receiver: field.model(Receiver),
   method: field.text,
-  lng: field.decimal(),
+  lng: real,
   receiverName: field.text,
   exeMemberName: field.text,
   intervieweePhone: field.text,

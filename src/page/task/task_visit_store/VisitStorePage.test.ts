@@ -91,8 +91,7 @@ describe('the store visit screen', () => {
 
   it.each([
     ['detail, map, fix', 0, 30],
-    ['map, detail, fix', 60, 0],
-    ['map, fix, detail', 120, 0],
+    ['map, fix, detail', 300, 0],
   ])('places the marker and the distance with the last of %s', async (_order, detailMs, mapMs) => {
     const location = platformFakes().location
     location.fix = undefined

@@ -125,6 +125,50 @@ describe('StoreDetailBaseInfoPage', () => {
     expect(toast).toHaveBeenCalledWith('晚到的拒绝')
   })
 
+  const GRID = ['查看订单', '用户信息', '优惠券赠送', '最近浏览', '拜访计划', '任务记录', '推荐商品', '导航前往']
+  const tapGrid = async (w: VueWrapper, title: string) => {
+    await w.findAll('.base-info__grid-item').find((e) => e.text() === title)!.trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    // Before the record the ids are empty, except the goods that the tab asks for by its own id.
+    ['before the record', false, [
+      ['查看订单', 'OrderRecordsPage', { receiverId: '' }],
+      ['用户信息', 'UserDetailPage', { memberId: '' }],
+      ['最近浏览', 'GoodsHistoryViewController', { memberId: '' }],
+      ['拜访计划', 'VisitingPlan', { receiverId: '' }],
+      ['任务记录', 'TaskExecutionRecord', { receiverId: '' }],
+      ['推荐商品', 'RecommendProductPage', { receiverId: '30001' }],
+    ]],
+    ['with the record', true, [
+      ['查看订单', 'OrderRecordsPage', { receiverId: '30001' }],
+      ['用户信息', 'UserDetailPage', { memberId: 'm-30001' }],
+      ['最近浏览', 'GoodsHistoryViewController', { memberId: 'm-30001' }],
+      ['拜访计划', 'VisitingPlan', { receiverId: '30001' }],
+      ['任务记录', 'TaskExecutionRecord', { receiverId: '30001' }],
+      ['推荐商品', 'RecommendProductPage', { receiverId: '30001' }],
+    ]],
+  ] as const)('the action grid %s: the eight entries in order, and the screen each opens', async (_, loaded, opens) => {
+    await signInAs('1001')
+    if (!loaded) {
+      answerDetail(async () => {
+        await delay('infinite')
+        return new HttpResponse('')
+      })
+    }
+    const wrapper = await mountTab('30001')
+    expect(texts(wrapper, '.base-info__grid-title')).toEqual(GRID)
+    for (const [title, name, props] of opens) {
+      await tapGrid(wrapper, title)
+      await vi.waitFor(() => expect(nav.top?.name).toBe(name))
+      expect(nav.top?.props).toEqual(props)
+      nav.pop()
+      await flushPromises()
+      await vi.waitFor(() => expect(nav.top?.name).toBe('StoreHost'))
+    }
+  })
+
   it('copies the member account and says so', async () => {
     await signInAs('1001')
     const wrapper = await mountTab('30001')
