@@ -45,7 +45,7 @@ test('a salesman looks through his stranger stores by status and grid, and searc
   // A card opens the visit form.
   await onHold.locator('.stranger-card').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'VisitNewStore')
-  await expect(topPage(page)).toContainText('status：2')
+  await expect(topPage(page).locator('.visit-row', { hasText: '转化状态：' })).toContainText('挂起')
   await topPage(page).locator('.van-nav-bar__left').click()
 
   // The search finds a store by its name.
@@ -87,14 +87,22 @@ test('a salesman records a visit to a new store found by its phone, then visits 
   await page.locator('.picker-sheet-row', { hasText: '和平街道' }).click()
   await expect(form.locator('.visit-row', { hasText: '所在街道：' })).toContainText('和平街道')
   await form.locator('.visit-row', { hasText: '详细地址：' }).click()
-  await topPage(page).getByRole('button', { name: '选用演示位置' }).click()
+  const map = topPage(page)
+  await expect(map).toHaveAttribute('data-page', 'DetailAddressMapView')
+  await map.locator('.address-map__poi').first().click()
+  await page.locator('.address-dialog').getByRole('button', { name: '确认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'VisitNewStore')
   await expect(form.locator('.visit-row', { hasText: '详细地址：' })).toContainText('已定位')
-  await expect(form.getByPlaceholder('请输入收货地址')).toHaveValue('演示市东城区深南大道6008号')
-  // The photo and licence pages open (their own screens come with the uploads).
+  await expect(form.getByPlaceholder('请输入收货地址')).not.toHaveValue('')
+  // A store photo, uploaded on its page.
   await form.locator('.visit-row', { hasText: '门店照片：' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'StoreImgViewController')
-  await topPage(page).locator('.van-nav-bar__left').click()
+  const photo = topPage(page)
+  await expect(photo).toHaveAttribute('data-page', 'StoreImgViewController')
+  await photo.getByRole('button', { name: '选择图片' }).click()
+  await page.getByRole('button', { name: '本地相册' }).click()
+  await photo.getByRole('button', { name: '提交' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'VisitNewStore')
+  await expect(form.locator('.visit-row', { hasText: '门店照片：' })).toContainText('已上传')
   await form.locator('.visit-row', { hasText: '营业执照：' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'BusinessLicensePage')
   await topPage(page).locator('.van-nav-bar__left').click()
