@@ -143,8 +143,8 @@ describe('StoreDetailBaseInfoPage', () => {
     ]],
     ['with the record', true, [
       ['查看订单', 'OrderRecordsPage', { receiverId: '30001' }],
-      ['用户信息', 'UserDetailPage', { memberId: 'm-30001' }],
-      ['最近浏览', 'GoodsHistoryViewController', { memberId: 'm-30001' }],
+      ['用户信息', 'UserDetailPage', { memberId: '50001' }],
+      ['最近浏览', 'GoodsHistoryViewController', { memberId: '50001' }],
       ['拜访计划', 'VisitingPlan', { receiverId: '30001' }],
       ['任务记录', 'TaskExecutionRecord', { receiverId: '30001' }],
       ['推荐商品', 'RecommendProductPage', { receiverId: '30001' }],
