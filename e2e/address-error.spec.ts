@@ -9,6 +9,8 @@ test('a BD corrects a waiting store address on the map, and his count goes one d
   const badge = me.locator('[data-entry="地址纠错"] .me-view__badge')
   await expect(badge).toHaveText('8')
   await me.locator('[data-entry="地址纠错"]').click()
+  // The list loads with its first opening: wait for it to be the top page.
+  await expect(page.locator('.nav-layer[data-top][data-page="AddressErrorList"]')).toBeVisible()
   const list = topPage(page)
   await expect(list.locator('.van-nav-bar__title')).toHaveText('地址纠错')
   await expect(list.locator('.van-tab')).toHaveText(['全部', '待处理', '已处理', '不处理'])
