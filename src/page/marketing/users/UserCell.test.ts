@@ -8,7 +8,8 @@ import { flushPromises, mountPage } from '@/test-utils/mount'
 import { platformFakes } from '@/test-utils/fakes'
 import { signInAs } from '@/test-utils/session'
 import { Data } from '../model/RecommendUserList'
-import UserCell from './UserCell.vue'
+import RecommendUsersListViewItem from '../recommend/RecommendUsersListViewItem.vue'
+import PushUsersListViewItem from './PushUsersListViewItem.vue'
 
 const STORE = {
   storeName: '鲜果坊', receiverId: '30001', consignee: '陈先生', phone: '13900001000', address: '幸福路10号',
@@ -16,9 +17,11 @@ const STORE = {
   freshAmount: '40.0', layerLevelStr: '价值,成长', visitTime: '2026-12-26 16:40:00',
 }
 
-async function mountCell(json: Record<string, unknown>, variant: 'push' | 'recommend' = 'recommend') {
+const ITEMS = { push: PushUsersListViewItem, recommend: RecommendUsersListViewItem }
+
+async function mountCell(json: Record<string, unknown>, twin: keyof typeof ITEMS = 'recommend') {
   const row = Data.fromJson(json)
-  const host = defineComponent({ setup: () => () => h(UserCell, { row, variant, distance: row.distance }) })
+  const host = defineComponent({ setup: () => () => h(ITEMS[twin], { row, distance: row.distance }) })
   const wrapper = await mountPage(host)
   return { wrapper, row }
 }
@@ -26,9 +29,9 @@ async function mountCell(json: Record<string, unknown>, variant: 'push' | 'recom
 const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((e) => e.text())
 const top = () => nav.top?.name
 
-describe('UserCell shows a store', () => {
-  it('with its name, tags, figures, marketing time, contact, distance and address', async () => {
-    const { wrapper } = await mountCell({ ...STORE, distance: new JsonDecimal(0.5234) })
+describe('the pushed and recommended users cards show a store', () => {
+  it.each(['push', 'recommend'] as const)('%s: with its name, tags, figures, marketing time, contact, distance and address', async (twin) => {
+    const { wrapper } = await mountCell({ ...STORE, distance: new JsonDecimal(0.5234) }, twin)
     expect(wrapper.find('.user-cell__title').text()).toBe('鲜果坊')
     expect(texts(wrapper, '.user-cell__tag')).toEqual(['价值', '成长'])
     expect(texts(wrapper, '.user-cell__value')).toEqual(['1', '96.5', '6', '40.0'])
@@ -52,7 +55,7 @@ describe('UserCell shows a store', () => {
   })
 })
 
-describe('UserCell actions', () => {
+describe('the users card actions', () => {
   it('updates the marketing time: the row keeps it and the card shows it with "更新成功"', async () => {
     await signInAs('1001')
     const { wrapper, row } = await mountCell(STORE)
