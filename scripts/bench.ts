@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
 import { modelFigures } from './model-figures'
+import { marketingFigures } from './bench-marketing'
 import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
 
@@ -537,6 +538,8 @@ async function main(): Promise<void> {
   if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
   // `npm run bench -- --members` prints the member list's figures beside the task list's.
   if (process.argv.includes('--members')) return withBrowser(memberListFigures)
+  // `npm run bench -- --marketing` prints the recommended users' and stranger map's figures beside the task list's.
+  if (process.argv.includes('--marketing')) return withBrowser(marketingFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
@@ -549,6 +552,7 @@ async function main(): Promise<void> {
   await storeListFigures()
   await nearbyFigures()
   await withBrowser(memberListFigures)
+  await withBrowser(marketingFigures)
 }
 
 async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {
