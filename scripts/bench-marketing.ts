@@ -12,12 +12,12 @@ import { taskListOn, withDemoPage } from './bench-task-list'
 
 const DEMO = { latitude: 22.5445, longitude: 114.059 }
 
-/** One page of recommended users, all with a position round the demo fix. */
+/** One page of recommended users, all with a position round the demo fix (none on it: a distance of 0 shows none). */
 function recommendReply(count: number): string {
   const rows: string[] = []
   for (let i = 0; i < count; i++) {
-    const lat = (DEMO.latitude + ((i % 20) - 10) * 0.0009).toFixed(6)
-    const lng = (DEMO.longitude + (Math.floor(i / 20) - 10) * 0.0009).toFixed(6)
+    const lat = (DEMO.latitude + ((i % 20) - 9.5) * 0.0009).toFixed(6)
+    const lng = (DEMO.longitude + (Math.floor(i / 20) - 9.5) * 0.0009).toFixed(6)
     rows.push(
       `{"storeName":"压测门店${i}","receiverId":"${70000 + i}","consignee":"陈先生","phone":"139${String(i).padStart(8, '0')}",` +
         `"address":"演示市福田区深南大道${i}号","lat":${lat},"lng":${lng},"countDay":"${i % 3}","amount":"${(96.5 + i).toFixed(1)}",` +
@@ -69,7 +69,7 @@ async function recommendUsersOn(page: Page): Promise<void> {
     { polling: 'raf' },
   )
   // The first fix's distances, before the pass that is timed.
-  await page.waitForFunction((s) => document.querySelectorAll(`${s} .user-cell__distance`).length >= 400, selector)
+  await page.waitForFunction(({ selector, count }) => document.querySelectorAll(`${selector} .user-cell__distance`).length >= count, { selector, count: ROWS })
   const distances = () => page.evaluate((s) => [...document.querySelectorAll(`${s} .user-cell__distance`)].map((d) => d.textContent).join(), selector)
   const before = await distances()
 
