@@ -13,6 +13,7 @@ import { decodeJson } from '../src/common/net/json'
 import { modelFigures } from './model-figures'
 import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
+import { orderFigures } from './bench-orders'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -537,6 +538,7 @@ async function main(): Promise<void> {
   if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
   // `npm run bench -- --members` prints the member list's figures beside the task list's.
   if (process.argv.includes('--members')) return withBrowser(memberListFigures)
+  if (process.argv.includes('--orders')) return withBrowser(orderFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
@@ -549,6 +551,7 @@ async function main(): Promise<void> {
   await storeListFigures()
   await nearbyFigures()
   await withBrowser(memberListFigures)
+  await withBrowser(orderFigures)
 }
 
 async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {
