@@ -14,6 +14,7 @@ test('a BD reads a store\'s marketing calendar, its days and their goods and tas
 
   const now = new Date()
   const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  await expect(calendar.locator('.calendar-week__item')).toHaveText(['一', '二', '三', '四', '五', '六', '日'])
   await expect(calendar.locator('.market-calendar__title')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`)
   const day = (d: number) => calendar.locator(`[data-day="${month}-${pad(d)}"]`).first()
   await expect(day(3).locator('.day-cell__amount')).toHaveText('¥268.0')
