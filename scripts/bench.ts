@@ -14,6 +14,7 @@ import { modelFigures } from './model-figures'
 import { marketingFigures } from './bench-marketing'
 import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
+import { orderFigures } from './bench-orders'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -540,6 +541,8 @@ async function main(): Promise<void> {
   if (process.argv.includes('--members')) return withBrowser(memberListFigures)
   // `npm run bench -- --marketing` prints the recommended users' and stranger map's figures beside the task list's.
   if (process.argv.includes('--marketing')) return withBrowser(marketingFigures)
+  // `npm run bench -- --orders` prints the order, sales and report figures beside the task list's.
+  if (process.argv.includes('--orders')) return withBrowser(orderFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
@@ -553,6 +556,7 @@ async function main(): Promise<void> {
   await nearbyFigures()
   await withBrowser(memberListFigures)
   await withBrowser(marketingFigures)
+  await withBrowser(orderFigures)
 }
 
 async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {
