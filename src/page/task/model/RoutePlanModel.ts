@@ -1,4 +1,5 @@
 import { defineModel, field } from '@/model/define'
+import { AREA_FIELDS } from '@/model/areaFields'
 
 /** A position as the back end writes it; a whole 22 is read too, and held and written back as 22.0. */
 const real = field.decimal({ acceptWhole: true })
@@ -13,20 +14,7 @@ const real = field.decimal({ acceptWhole: true })
  */
 
 /** The area record inside a stop's store record. */
-export class Area extends defineModel({
-  id: field.text,
-  createdDate: field.text,
-  name: field.text,
-  fullName: field.text,
-  treePath: field.text,
-  grade: field.int,
-  isOpen: field.raw,
-  isOpenServer: field.raw,
-  serverUrl: field.raw,
-  h5Url: field.raw,
-  jxcUrl: field.raw,
-  isOpenOrder: field.bool,
-}) {}
+export class Area extends defineModel(AREA_FIELDS) {}
 
 /** The store record of a stop; the map places its marker at this record's position. */
 export class Receiver extends defineModel({

@@ -1,4 +1,5 @@
 import { defineModel, field } from '@/model/define'
+import { AREA_FIELDS } from '@/model/areaFields'
 
 /*
  * The reply of the paged task list and its rows, read alike by the task tab, the task search, a store's
@@ -16,20 +17,7 @@ import { defineModel, field } from '@/model/define'
 const real = field.decimal({ acceptWhole: true })
 
 /** The area of a task's store. */
-export class Area extends defineModel({
-  id: field.text,
-  createdDate: field.text,
-  name: field.text,
-  fullName: field.text,
-  treePath: field.text,
-  grade: field.int,
-  isOpen: field.raw,
-  isOpenServer: field.raw,
-  serverUrl: field.raw,
-  h5Url: field.raw,
-  jxcUrl: field.raw,
-  isOpenOrder: field.bool,
-}) {}
+export class Area extends defineModel(AREA_FIELDS) {}
 
 /** The store of a task. */
 export class Receiver extends defineModel({

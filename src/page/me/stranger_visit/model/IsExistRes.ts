@@ -1,4 +1,5 @@
 import { defineModel, field } from '@/model/define'
+import { AREA_FIELDS } from '@/model/areaFields'
 import { ClientModel } from './ClientModel'
 
 /*
@@ -8,20 +9,7 @@ import { ClientModel } from './ClientModel'
  */
 
 /** The district of a store of the account; never written back. */
-export class Area extends defineModel({
-  id: field.text,
-  createdDate: field.text,
-  name: field.text,
-  fullName: field.text,
-  treePath: field.text,
-  grade: field.int,
-  isOpen: field.raw,
-  isOpenServer: field.raw,
-  serverUrl: field.raw,
-  h5Url: field.raw,
-  jxcUrl: field.raw,
-  isOpenOrder: field.bool,
-}) {}
+export class Area extends defineModel(AREA_FIELDS) {}
 
 /** A store of the account. Its position takes a whole number too (30 for 30.0), held as a decimal. */
 export class Receiver extends defineModel({

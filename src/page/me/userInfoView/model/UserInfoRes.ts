@@ -1,4 +1,5 @@
 import { defineModel, field } from '@/model/define'
+import { AREA_FIELDS_WITH_MODIFIED } from '@/model/areaFields'
 import { replyFields } from '@/model/envelope'
 
 // A floating-point field may come as a whole number (100 for 100.0); it is held as a decimal either way,
@@ -6,24 +7,7 @@ import { replyFields } from '@/model/envelope'
 const real = field.decimal({ acceptWhole: true })
 
 /** The area of a member's store. Nothing on the member screens shows it. */
-export class Area extends defineModel(
-  {
-    id: field.text,
-    createdDate: field.text,
-    lastModifiedDate: field.text,
-    name: field.text,
-    fullName: field.text,
-    treePath: field.text,
-    grade: field.int,
-    isOpen: field.raw,
-    isOpenServer: field.raw,
-    serverUrl: field.raw,
-    h5Url: field.raw,
-    jxcUrl: field.raw,
-    isOpenOrder: field.bool,
-  },
-  { name: 'area' },
-) {}
+export class Area extends defineModel(AREA_FIELDS_WITH_MODIFIED, { name: 'area' }) {}
 
 /** One store (delivery receiver) of a member; the tabs read `id`, `storeName` and `isDefault`. */
 export class Receivers extends defineModel(

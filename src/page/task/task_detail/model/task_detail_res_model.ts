@@ -1,4 +1,5 @@
 import { defineModel, field } from '@/model/define'
+import { AREA_FIELDS_WITH_MODIFIED } from '@/model/areaFields'
 
 /*
  * The reply of the task detail, read alike by the task detail page, the store-visit screen and the
@@ -15,21 +16,7 @@ import { defineModel, field } from '@/model/define'
 const decimal = field.decimal({ acceptWhole: true })
 
 /** The area of the task's store record. */
-export class Area extends defineModel({
-  id: field.text,
-  createdDate: field.text,
-  lastModifiedDate: field.text,
-  name: field.text,
-  fullName: field.text,
-  treePath: field.text,
-  grade: field.int,
-  isOpen: field.raw,
-  isOpenServer: field.raw,
-  serverUrl: field.raw,
-  h5Url: field.raw,
-  jxcUrl: field.raw,
-  isOpenOrder: field.bool,
-}) {}
+export class Area extends defineModel(AREA_FIELDS_WITH_MODIFIED) {}
 
 /** The store record inside the task; its `id` is the store's id. */
 export class Receiver extends defineModel({
