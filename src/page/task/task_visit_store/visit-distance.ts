@@ -1,5 +1,6 @@
 import { RequestType } from '@/apicenter/RequestType'
 import { decodeJson, numberValue, valueText } from '@/common/net/json'
+import { DistanceUtil } from '@/common/utils/distance'
 import { ToastUtil } from '@/common/utils/toast'
 import { isJsonObject } from '@/model/json-read'
 import { siteClient } from '@/page/plain-reply'
@@ -19,12 +20,7 @@ export interface Position {
 
 /** The great-circle distance in metres, rounded to whole metres (halves away from zero). */
 export function getDistance(from: Position, to: Position): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const [p1, p2] = [rad(from.latitude), rad(to.latitude)]
-  const dp = p1 - p2
-  const dl = rad(from.longitude) - rad(to.longitude)
-  const a = Math.sin(dp / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(dl / 2) ** 2
-  return roundMetres(2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_M)
+  return roundMetres(DistanceUtil.centralAngle(from.latitude, from.longitude, to.latitude, to.longitude) * EARTH_RADIUS_M)
 }
 
 /** Whole metres, halves away from zero. */
