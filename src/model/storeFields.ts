@@ -8,7 +8,8 @@ import { field, type Fields } from './define'
  *
  * A key holds the kind that most of these replies give it. A reply that gives a key another kind says so
  * beside its spread (`{ ...STORE_FIELDS, visitTime: field.text }`): an override keeps the key's place.
- * Each reply nests an area record of its own right after `isDefault`, so a model writes
+ * Each reply nests an area record of its own right after `isDefault` (the nearby map's, never written,
+ * stands last), so a model writes
  *   { ...STORE_FIELDS_BEFORE_AREA, area: field.model(Area), ...STORE_FIELDS, <its own kinds> }
  */
 
