@@ -90,5 +90,6 @@ test('on Android the inset that Capacitor measures and sets on the page is the o
     const bar = (await page.locator('.van-nav-bar').first().boundingBox())!
     const content = (await page.locator('.van-nav-bar__content').first().boundingBox())!
     expect(content.y - bar.y).toBeCloseTo(expected, 0)
+    await screenshot(page, `inset-android-${measured}`)
   }
 })
