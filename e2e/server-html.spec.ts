@@ -10,12 +10,12 @@ const PAYLOADS = [
 ].join('')
 
 /**
- * Where the HTML's box is on screen, whether anything of it shows outside the box (at the screen's
- * corners and just above and below the box), whether a tap on `control` still reaches it, and how the
- * payloads are positioned.
+ * Nothing of the HTML in `box` shows outside it (at the screen's corners and just above and below the
+ * box), a tap on `control` still reaches it, and the payloads are neither pinned nor stuck.
  */
-function confinement(page: Page, box: string, control: string) {
-  return page.evaluate(
+async function expectConfined(page: Page, box: string, control: string, screen: string): Promise<void> {
+  await page.waitForTimeout(400)
+  const seen = await page.evaluate(
     ([boxSelector, controlSelector]) => {
       const area = document.querySelector(boxSelector)!
       const r = area.getBoundingClientRect()
@@ -36,10 +36,14 @@ function confinement(page: Page, box: string, control: string) {
         const e = area.querySelector(p)
         return e ? getComputedStyle(e).position : 'gone'
       })
-      return { shownOutside: outside, controlReached: target.contains(hit), positions, text: area.textContent ?? '' }
+      return { shownOutside: outside, controlReached: target.contains(hit), positions }
     },
     [box, control] as const,
   )
+  expect(seen.shownOutside).toEqual([])
+  expect(seen.controlReached).toBe(true)
+  expect(seen.positions).toEqual(['static', 'static', 'absolute'])
+  await screenshotAtRest(page, screen)
 }
 
 test('a coupon whose rules would cover the screen shows them inside the gift sheet, under its 确定', async ({ page }) => {
@@ -62,13 +66,7 @@ test('a coupon whose rules would cover the screen shows them inside the gift she
   await expect(sheet.locator('.coupon-card')).toHaveCount(2)
   await sheet.locator('.coupon-card__triangle').first().click()
   await expect(sheet.locator('.coupon-card__rules').first()).toContainText('领取成功')
-  await page.waitForTimeout(400)
-
-  const seen = await confinement(page, '.coupon-card__rules', '.coupon-dialog__confirm')
-  expect(seen.shownOutside).toEqual([])
-  expect(seen.controlReached).toBe(true)
-  expect(seen.positions).toEqual(['static', 'static', 'absolute'])
-  await screenshotAtRest(page, 'server-html-coupon-rules')
+  await expectConfined(page, '.coupon-card__rules', '.coupon-dialog__confirm', 'server-html-coupon-rules')
 
   // The sheet works as ever: a coupon chosen and given.
   await sheet.locator('.coupon-card__circle').first().click()
@@ -88,13 +86,7 @@ test('an article that would cover the screen shows it inside the article, under 
   const article = topPage(page)
   await expect(article.locator('.van-nav-bar__title')).toHaveText('Dorvik销售隐私政策')
   await expect(article.locator('.html-body')).toContainText('领取成功')
-  await page.waitForTimeout(400)
-
-  const seen = await confinement(page, '.nav-layer[data-top] .html-body', '.nav-layer[data-top] .van-nav-bar__left')
-  expect(seen.shownOutside).toEqual([])
-  expect(seen.controlReached).toBe(true)
-  expect(seen.positions).toEqual(['static', 'static', 'absolute'])
-  await screenshotAtRest(page, 'server-html-article')
+  await expectConfined(page, '.nav-layer[data-top] .html-body', '.nav-layer[data-top] .van-nav-bar__left', 'server-html-article')
 
   await article.locator('.van-nav-bar__left').click()
   await expect(topPage(page).getByPlaceholder('请输入账号')).toBeVisible()
