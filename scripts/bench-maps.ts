@@ -4,14 +4,16 @@
 //   and 30 grid outlines, against a reply without stores; then a zoom step whose reply replaces them all;
 //   then a drag over the map, as main-thread work per pointer move;
 // - the route plan: the tap on "线路规划" to the frame after its 500 markers, against a day without stops.
-// The nearby replies are answered through the fake back end's control; the route plan's stops are tasks
-// seeded in the demo's tables. The demo is served on a port the system picks, so that runs do not collide.
+// The replies are answered as prebuilt texts through the fake back end's control, so that the fake back end's
+// own work (in the page) is left out: the nearby ones made here, the route plan's taken from a first opening
+// of the screen with its stops seeded as tasks in the demo's tables. The demo is served on a port the system
+// picks, so that runs do not collide.
 import { execFileSync } from 'node:child_process'
 import { chromium, type Locator, type Page } from '@playwright/test'
 import { preview } from 'vite'
 
 const STORES = 500
-const RUNS = 3
+const RUNS = 5
 const CPU_SLOWDOWN = 4
 const DEMO = { latitude: 22.5445, longitude: 114.059 }
 
@@ -205,7 +207,16 @@ async function routeRun(page: Page, count: number, taskMs: () => Promise<number>
   await seedRoutePlan(page, count)
   await page.locator('.van-tabbar-item', { hasText: '任务' }).click()
   const button = page.locator('.main-page__view[data-tab="任务"] .task-status').first().getByRole('button', { name: '线路规划' })
+  // A first opening takes the plan's reply, which then answers the timed one as it is: the fake back end
+  // builds it in the page, and that work is not the screen's.
+  const reply = page.waitForResponse((r) => r.url().includes('/receiver/location'))
+  await button.click()
+  const body = await (await reply).text()
+  await page.locator('.nav-layer[data-top][data-page="TaskMapView"]').waitFor()
+  await backToMain(page)
+  await page.evaluate((b) => window.__demo!.mock.failWith('/receiver/location', 200, b), body)
   const drawn = await timedTap(button, { page: 'TaskMapView', reply: '/receiver/location', markers: count }, taskMs)
+  await page.evaluate(() => window.__demo!.mock.clearFaults())
   await backToMain(page)
   return drawn
 }
