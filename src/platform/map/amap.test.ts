@@ -236,6 +236,13 @@ describe('the AMap map view', () => {
       fillOpacity: 0.102,
       lineJoin: 'bevel',
     })
+    // The same outline again stays on the map; a changed one is taken off and added anew, one batch each.
+    const outline = { id: 'g', points: [{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }, { latitude: 5, longitude: 6 }], strokeColor: 0xff057af8, strokeWidth: 2, fillColor: 0x1a057af8, joinType: 'bevel' as const }
+    calls.length = 0
+    controller.setPolygons([{ ...outline }])
+    expect(calls).toEqual([])
+    controller.setPolygons([{ ...outline, strokeWidth: 3 }])
+    expect(calls.filter((c) => !c.startsWith('polygon '))).toEqual(['remove 1 polygons', 'add 1 polygons'])
   })
 
   it('adds hundreds of markers in one batch, and a new list adds and takes off only the markers that differ', async () => {

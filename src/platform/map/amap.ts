@@ -13,7 +13,7 @@ import {
   type MapViewOptions,
   type MoveOptions,
 } from './definitions'
-import { MarkerSet } from './marker-set'
+import { DrawnSet, sameLook, sameOutline } from './drawn-set'
 import { OwnPositionTracker } from './own-position'
 import type { AmapSettings } from '@/config'
 
@@ -123,9 +123,9 @@ class AmapController implements MapController {
   private markers: MapMarker[]
   private polygons: MapPolygon[]
   /** What stands for each marker on the map: icon markers in the label layer, the others as map markers. */
-  private readonly drawn = new MarkerSet<{ object: AMapEvented; label: boolean }>()
+  private readonly drawn = new DrawnSet<MapMarker, { object: AMapEvented; label: boolean }>(sameLook)
   private labels: AMapLabelsLayer | undefined
-  private polygonObjects: object[] = []
+  private readonly outlines = new DrawnSet<MapPolygon, object>(sameOutline)
   private info: AMapInfoWindow | undefined
   /** The marker whose info window is open, as it was drawn then. */
   private infoFor: { key: string; object: AMapEvented } | undefined
@@ -294,7 +294,7 @@ class AmapController implements MapController {
     const ns = this.ns
     const entry = this.drawn.find(key)
     if (!map || !ns || !entry) return
-    const marker = entry.marker
+    const marker = entry.item
     if (marker.infoWindow) {
       const size = marker.iconSize ?? { width: 28, height: 28 }
       this.info?.close()
@@ -305,28 +305,27 @@ class AmapController implements MapController {
     marker.onTap?.()
   }
 
+  /** Like the markers: outlines drawn alike stay, the others are added and taken off in one batch each. */
   private drawPolygons(): void {
     const map = this.map
     const ns = this.ns
     if (!map || !ns) return
-    if (this.polygonObjects.length > 0) map.remove(this.polygonObjects)
-    this.polygonObjects = this.polygons
-      .filter((p) => p.visible !== false && p.points.length >= 3)
-      .map((p) => {
-        const stroke = cssColor(p.strokeColor)
-        const fill = cssColor(p.fillColor)
-        const object = new ns.Polygon({
-          path: p.points.map(pair),
-          strokeColor: stroke.hex,
-          strokeOpacity: stroke.opacity,
-          strokeWeight: p.strokeWidth,
-          fillColor: fill.hex,
-          fillOpacity: fill.opacity,
-          lineJoin: p.joinType ?? 'miter',
-        })
-        return object
+    const shown = this.polygons.filter((p) => p.visible !== false && p.points.length >= 3)
+    const { added, removed } = this.outlines.update(shown, (p) => {
+      const stroke = cssColor(p.strokeColor)
+      const fill = cssColor(p.fillColor)
+      return new ns.Polygon({
+        path: p.points.map(pair),
+        strokeColor: stroke.hex,
+        strokeOpacity: stroke.opacity,
+        strokeWeight: p.strokeWidth,
+        fillColor: fill.hex,
+        fillOpacity: fill.opacity,
+        lineJoin: p.joinType ?? 'miter',
       })
-    if (this.polygonObjects.length > 0) map.add(this.polygonObjects)
+    })
+    if (removed.length > 0) map.remove(removed)
+    if (added.length > 0) map.add(added.map((entry) => entry.drawn))
   }
 
   private showOwnPosition(): void {

@@ -69,13 +69,19 @@ describe('the fake map draws again only what changed', () => {
     expectDrawnWhereTheCameraPutsThem(map, layer)
   })
 
-  it('places the markers again on a zoom, without making any anew', () => {
+  it('places the markers and outlines again on a zoom, without making any anew', () => {
     const { map, layer } = mapWith(Array.from({ length: 20 }, (_, i) => store(i)))
+    map.setPolygons([outline])
     const before = elements(layer)
+    const shape = host!.querySelector('[data-polygon-id="g"]')!
+    const points = shape.getAttribute('points')
     map.userMove({ zoom: 14 })
     map.pan(-40, 15)
     expect(elements(layer)).toEqual(before)
     expectDrawnWhereTheCameraPutsThem(map, layer)
+    // The outline too: the same element, its points placed for the new zoom.
+    expect(host!.querySelector('[data-polygon-id="g"]')).toBe(shape)
+    expect(shape.getAttribute('points')).not.toBe(points)
   })
 
   it('brings a new list in one pass: kept markers untouched, changed and new ones made, gone ones taken off, in list order', () => {
@@ -107,7 +113,13 @@ describe('the fake map draws again only what changed', () => {
     const { map, changes } = mapWith(Array.from({ length: 10 }, (_, i) => store(i)))
     changes()
     map.setPolygons([outline])
-    expect(host!.querySelectorAll('[data-polygon-id="g"]')).toHaveLength(1)
+    const drawn = host!.querySelector('[data-polygon-id="g"]')!
+    // The same outline again (as each reply lists its grids) stays as drawn; a changed one is drawn anew.
+    map.setPolygons([{ ...outline, points: [...outline.points] }])
+    expect([...host!.querySelectorAll('[data-polygon-id]')]).toEqual([drawn])
+    map.setPolygons([{ ...outline, strokeWidth: 3 }])
+    expect(host!.querySelector('[data-polygon-id="g"]')).not.toBe(drawn)
+    expect(host!.querySelector('[data-polygon-id="g"]')?.getAttribute('stroke-width')).toBe('3')
     map.tapMarker('s3')
     expect(host!.querySelector('.fake-map-info-title')?.textContent).toBe('店3')
     expect(changes()).toEqual([])

@@ -14,7 +14,7 @@ import {
   type MoveOptions,
 } from './definitions'
 import { DEMO_POSITION } from '../location/fake'
-import { MarkerSet } from './marker-set'
+import { DrawnSet, sameLook, sameOutline } from './drawn-set'
 import { fromWorldPoint, worldPoint } from './projection'
 
 const SVG = 'http://www.w3.org/2000/svg'
@@ -64,6 +64,15 @@ function lookClass(image: string, size: { width: number; height: number }): stri
   return name
 }
 
+/** Puts the elements of a list into a parent in list order, moving only those out of place. */
+function arrange(parent: Element, list: readonly { drawn: Element }[]): void {
+  let cursor = parent.firstChild
+  for (const { drawn } of list) {
+    if (drawn === cursor) cursor = cursor.nextSibling
+    else parent.insertBefore(drawn, cursor)
+  }
+}
+
 /**
  * A map drawn as SVG and plain elements, for tests and the demo: a street grid that moves with the camera,
  * the markers with their icons and info windows, the polygons and the own position. Dragging pans, the wheel
@@ -96,7 +105,8 @@ export class FakeMap implements MapController {
   private readonly me: HTMLDivElement
   private readonly markerLayer: HTMLDivElement
   private readonly info: HTMLDivElement
-  private readonly drawn = new MarkerSet<HTMLDivElement>()
+  private readonly drawn = new DrawnSet<MapMarker, HTMLDivElement>(sameLook)
+  private readonly outlines = new DrawnSet<MapPolygon, SVGPolygonElement>(sameOutline)
   /** The world point (at the anchor's zoom) that the layer's own coordinates start from. */
   private anchor = { x: 0, y: 0, zoom: Number.NaN }
   private pendingEnd: ReturnType<typeof setTimeout> | undefined
@@ -150,6 +160,7 @@ export class FakeMap implements MapController {
       return
     }
     this.place()
+    this.drawPolygons(this.polygons)
     this.drawMarkers(this.markers)
     if (typeof ResizeObserver !== 'undefined') {
       this.resizes = new ResizeObserver(() => this.place())
@@ -325,8 +336,8 @@ export class FakeMap implements MapController {
     if (this.cam.zoom !== this.anchor.zoom) {
       const c = worldPoint(this.cam.target, this.cam.zoom)
       this.anchor = { x: c.x, y: c.y, zoom: this.cam.zoom }
-      for (const { marker, drawn } of this.drawn.list) this.placeMarker(drawn, marker)
-      this.drawPolygons(this.polygons)
+      for (const { item, drawn } of this.drawn.list) this.placeMarker(drawn, item)
+      for (const { item, drawn } of this.outlines.list) drawn.setAttribute('points', this.outlinePoints(item))
       this.drawMe()
       this.drawInfo()
     }
@@ -374,38 +385,38 @@ export class FakeMap implements MapController {
     if (this.failed) return
     const { removed } = this.drawn.update(this.markers, (marker) => this.makeMarker(marker))
     for (const el of removed) el.remove()
-    // The list's order is the drawing order: an element is moved only where it is out of place.
-    let cursor = this.markerLayer.firstChild
-    for (const { drawn } of this.drawn.list) {
-      if (drawn === cursor) cursor = cursor.nextSibling
-      else this.markerLayer.insertBefore(drawn, cursor)
-    }
-    const open = this.openInfo === undefined ? undefined : this.drawn.list.find((e) => e.marker.id === this.openInfo)
+    arrange(this.markerLayer, this.drawn.list)
+    const open = this.openInfo === undefined ? undefined : this.drawn.list.find((e) => e.item.id === this.openInfo)
     if (this.openInfo !== undefined && !open) this.openInfo = undefined
     this.drawInfo()
   }
 
+  private outlinePoints(p: MapPolygon): string {
+    return p.points.map((pt) => this.local(pt)).map((s) => `${s.x.toFixed(1)},${s.y.toFixed(1)}`).join(' ')
+  }
+
+  /** Like the markers: outlines drawn alike stay, the others are made or taken off. */
   private drawPolygons(polygons: MapPolygon[]): void {
     this.polygons = [...polygons]
     if (this.failed) return
-    const shapes = this.polygons
-      .filter((p) => p.visible !== false && p.points.length >= 3)
-      .map((p) => {
-        const stroke = cssColor(p.strokeColor)
-        const fill = cssColor(p.fillColor)
-        return svg('polygon', {
-          class: 'fake-map-polygon',
-          'data-polygon-id': p.id,
-          points: p.points.map((pt) => this.local(pt)).map((s) => `${s.x.toFixed(1)},${s.y.toFixed(1)}`).join(' '),
-          stroke: stroke.hex,
-          'stroke-opacity': stroke.opacity,
-          'stroke-width': p.strokeWidth,
-          'stroke-linejoin': p.joinType ?? 'miter',
-          fill: fill.hex,
-          'fill-opacity': fill.opacity,
-        })
+    const shown = this.polygons.filter((p) => p.visible !== false && p.points.length >= 3)
+    const { removed } = this.outlines.update(shown, (p) => {
+      const stroke = cssColor(p.strokeColor)
+      const fill = cssColor(p.fillColor)
+      return svg('polygon', {
+        class: 'fake-map-polygon',
+        'data-polygon-id': p.id,
+        points: this.outlinePoints(p),
+        stroke: stroke.hex,
+        'stroke-opacity': stroke.opacity,
+        'stroke-width': p.strokeWidth,
+        'stroke-linejoin': p.joinType ?? 'miter',
+        fill: fill.hex,
+        'fill-opacity': fill.opacity,
       })
-    this.shapes.replaceChildren(...shapes)
+    })
+    for (const el of removed) el.remove()
+    arrange(this.shapes, this.outlines.list)
   }
 
   private drawMe(): void {
