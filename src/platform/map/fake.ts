@@ -148,7 +148,7 @@ export class FakeMap implements MapController {
     this.info = document.createElement('div')
     this.info.className = 'fake-map-info'
     this.info.style.cssText =
-      'position:absolute;display:none;transform:translate(-50%,-100%);background:#fff;border-radius:6px;white-space:nowrap;' +
+      'position:absolute;display:none;transform:translate(-50%,-100%);background:#fff;border-radius:6px;width:max-content;max-width:220px;' +
       'box-shadow:0 2px 8px rgba(0,0,0,.2);padding:6px 10px;font-size:13px;line-height:18px;pointer-events:none'
     this.world.append(this.shapes, this.me, this.markerLayer, this.info)
     this.root.append(this.streets, this.world)
