@@ -275,7 +275,7 @@ describe('the AMap map view', () => {
     const tapped = vi.fn()
     const moved = { ...store(300), position: at(1000) }
     controller.setMarkers([
-      ...Array.from({ length: 300 }, (_, i) => store(i, `新店${i}`, i === 0 ? tapped : undefined)),
+      ...Array.from({ length: 300 }, (_, i) => (i === 0 ? store(0, '店0', tapped) : store(i, `新店${i}`))),
       moved,
       ...Array.from({ length: 10 }, (_, i) => store(600 + i)),
       { id: 'me', position: at(-1) },
@@ -287,12 +287,18 @@ describe('the AMap map view', () => {
     // A kept marker's tap follows the new list.
     markers[0].click?.()
     expect(tapped).toHaveBeenCalledOnce()
-    expect(infoContents.at(-1)?.textContent).toBe('新店0')
+    markers[1].click?.()
+    expect(infoContents.at(-1)?.textContent).toBe('新店1')
+    // New texts for the open window's store close it.
+    calls.length = 0
+    controller.setMarkers([store(1, '又改名'), ...Array.from({ length: 310 }, (_, i) => store(i + 2))])
+    expect(calls).toContain('info close')
 
     // A list without markers takes them all off, and the info window with them.
+    markers.at(-1)?.click?.()
     calls.length = 0
     controller.setMarkers([])
-    expect(batches()).toEqual(['layer remove 311 labels', 'remove 1 markers'])
+    expect(batches()).toEqual(['layer remove 311 labels'])
     expect(calls).toContain('info close')
   })
 

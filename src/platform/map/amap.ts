@@ -114,6 +114,8 @@ function infoContent(marker: MapMarker): HTMLElement {
   return box
 }
 
+const infoText = (marker: MapMarker) => (marker.infoWindow ? `${marker.infoWindow.title}\n${marker.infoWindow.snippet ?? ''}` : '')
+
 /** One AMap map view. Calls made before the map is ready are applied when it is. */
 class AmapController implements MapController {
   private map: AMapMap | undefined
@@ -128,7 +130,7 @@ class AmapController implements MapController {
   private readonly outlines = new DrawnSet<MapPolygon, object>(sameOutline)
   private info: AMapInfoWindow | undefined
   /** The marker whose info window is open, as it was drawn then. */
-  private infoFor: { key: string; object: AMapEvented } | undefined
+  private infoFor: { key: string; object: AMapEvented; text: string } | undefined
   private own: AMapMarker | undefined
   private tracker: OwnPositionTracker | undefined
   private endTimer: ReturnType<typeof setTimeout> | undefined
@@ -263,7 +265,7 @@ class AmapController implements MapController {
     if (!map || !ns) return
     const { added, removed } = this.drawn.update(this.markers, (marker, key) => {
       const size = marker.iconSize ?? { width: 28, height: 28 }
-      const label = marker.icon !== undefined
+      const label = Boolean(marker.icon)
       const object = label
         ? new ns.LabelMarker({ position: pair(marker.position), icon: { image: marker.icon, size: [size.width, size.height], anchor: 'bottom-center' } })
         : new ns.Marker({ position: pair(marker.position), anchor: 'bottom-center' })
@@ -282,8 +284,9 @@ class AmapController implements MapController {
       this.labels.add(labelled(made, true))
     }
     if (labelled(made, false).length > 0) map.add(labelled(made, false))
-    // The info window goes with its marker.
-    if (this.infoFor && this.drawn.find(this.infoFor.key)?.drawn.object !== this.infoFor.object) {
+    // The info window goes with its marker, and with its texts.
+    const open = this.infoFor && this.drawn.find(this.infoFor.key)
+    if (this.infoFor && (open?.drawn.object !== this.infoFor.object || infoText(open.item) !== this.infoFor.text)) {
       this.info?.close()
       this.infoFor = undefined
     }
@@ -300,7 +303,7 @@ class AmapController implements MapController {
       this.info?.close()
       this.info = new ns.InfoWindow({ content: infoContent(marker), offset: new ns.Pixel(0, -size.height) })
       this.info.open(map, pair(marker.position))
-      this.infoFor = { key, object: entry.drawn.object }
+      this.infoFor = { key, object: entry.drawn.object, text: infoText(marker) }
     }
     marker.onTap?.()
   }

@@ -373,7 +373,7 @@ export class FakeMap implements MapController {
 
   private makeMarker(marker: MapMarker): HTMLDivElement {
     const el = document.createElement('div')
-    el.className = `fake-map-marker ${lookClass(marker.icon ?? DEFAULT_PIN, this.markerSize(marker))}`
+    el.className = `fake-map-marker ${lookClass(marker.icon || DEFAULT_PIN, this.markerSize(marker))}`
     el.setAttribute('data-marker-id', marker.id)
     this.placeMarker(el, marker)
     return el
