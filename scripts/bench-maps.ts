@@ -57,6 +57,8 @@ interface Drawn {
   ms: number
   /** Main-thread work over that time, by the renderer's own count. */
   work: number
+  /** From the tap to the reply's last byte: what the reply's size costs before the screen reads it. */
+  reply: number
 }
 
 /** What makes a screen drawn: its reply has come and is shown. */
@@ -82,22 +84,24 @@ async function taskCounter(page: Page): Promise<() => Promise<number>> {
 async function timedTap(button: Locator, ready: Ready, taskMs: () => Promise<number>): Promise<Drawn> {
   await button.waitFor()
   const before = await taskMs()
-  const ms = await button.evaluate(
+  const { ms, reply } = await button.evaluate(
     (el, ready) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ ms: number; reply: number }>((resolve) => {
         // The buffer holds 250 entries: the reply waited for must find room.
         performance.clearResourceTimings()
         const t0 = performance.now()
         const check = () => {
           const screen = document.querySelector(`.nav-layer[data-page="${ready.page}"]`)
-          const replied = performance.getEntriesByType('resource').some((e) => e.name.includes(ready.reply) && e.startTime >= t0)
+          const replied = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes(ready.reply) && e.startTime >= t0) as PerformanceResourceTiming | undefined
           const markers = screen?.querySelectorAll('[data-marker-id]').length ?? -1
           const rows = ready.rows && screen ? [...screen.querySelectorAll(ready.rows)] : undefined
           const rowsShown =
             !rows ||
             (ready.markers === 0 ? !screen?.querySelector('.nearby__none--loading') : rows.length > 0 && (rows[0].textContent ?? '').includes(ready.firstRow ?? ''))
           if (replied && screen?.querySelector('.fake-map') && markers === ready.markers && rowsShown) {
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve({ ms: performance.now() - t0, reply: replied.responseEnd - t0 })))
           } else requestAnimationFrame(check)
         }
         ;(el as HTMLElement).click()
@@ -105,7 +109,7 @@ async function timedTap(button: Locator, ready: Ready, taskMs: () => Promise<num
       }),
     ready,
   )
-  return { ms, work: (await taskMs()) - before }
+  return { ms, reply, work: (await taskMs()) - before }
 }
 
 /** Drags the map over open ground (no marker under the finger); main-thread work per pointer move. */
@@ -227,9 +231,11 @@ const ratio = (full: number[], none: number[]) => `${(median(full) / median(none
 function line(what: string, full: Drawn[], none: Drawn[], unit: string): string {
   const times = (runs: Drawn[]) => runs.map((r) => r.ms)
   const work = (runs: Drawn[]) => runs.map((r) => r.work)
+  const reply = (runs: Drawn[]) => runs.map((r) => r.reply)
   return (
     `${what}: ${STORES} ${unit} ${ms(times(full))}, none ${ms(times(none))}: ${ratio(times(full), times(none))}; ` +
-    `main-thread work ${ms(work(full))} vs ${ms(work(none))}: ${ratio(work(full), work(none))}`
+    `main-thread work ${ms(work(full))} vs ${ms(work(none))}: ${ratio(work(full), work(none))}; ` +
+    `the reply in after ${ms(reply(full))} vs ${ms(reply(none))}`
   )
 }
 
