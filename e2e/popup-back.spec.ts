@@ -96,6 +96,27 @@ async function meEntry(page: Page, shell: Locator, entry: string): Promise<Locat
   return screen
 }
 
+async function orderSearch(page: Page, shell: Locator): Promise<Locator> {
+  await (await orders(page, shell)).getByRole('button', { name: '搜索' }).click()
+  const search = topPage(page)
+  await expect(search.locator('.order-search__property')).toBeVisible()
+  return search
+}
+
+async function recommendedUsers(page: Page, shell: Locator): Promise<Locator> {
+  const marketing = await openTab(shell, '营销')
+  await marketing.locator('.day-push-goods .goods-card').first().getByRole('button', { name: '推荐用户' }).click()
+  const users = topPage(page)
+  await expect(users.locator('.user-cell').first()).toBeVisible()
+  return users
+}
+
+async function members(page: Page, shell: Locator): Promise<Locator> {
+  const list = await meEntry(page, shell, '管辖用户')
+  await expect(list.locator('.member-list__card').first()).toBeVisible()
+  return list
+}
+
 /** The stranger-store form of a new phone, with the store's name typed. */
 async function strangerForm(page: Page, shell: Locator): Promise<Locator> {
   await meEntry(page, shell, '陌生拜访')
@@ -247,24 +268,14 @@ const ROWS: Row[] = [
   {
     name: 'the order search\'s property sheet',
     who: MANAGER,
-    reach: async (page, shell) => {
-      await (await orders(page, shell)).getByRole('button', { name: '搜索' }).click()
-      const search = topPage(page)
-      await expect(search.locator('.order-search__property')).toBeVisible()
-      return search
-    },
+    reach: orderSearch,
     open: (_page, search) => search.locator('.order-search__property').click(),
     popup: (page) => page.locator('.order-search__property-row').first(),
   },
   {
     name: 'the order search\'s drop-down filter',
     who: MANAGER,
-    reach: async (page, shell) => {
-      await (await orders(page, shell)).getByRole('button', { name: '搜索' }).click()
-      const search = topPage(page)
-      await expect(search.locator('.drop-down-bar').first()).toBeVisible()
-      return search
-    },
+    reach: orderSearch,
     open: (_page, search) => search.locator('.drop-down-bar').first().click(),
     popup: (page) => visible(page, '.drop-down-dialog__row').first(),
   },
@@ -468,26 +479,14 @@ const ROWS: Row[] = [
   {
     name: 'the recommended users\' filter popup',
     who: BD,
-    reach: async (page, shell) => {
-      const marketing = await openTab(shell, '营销')
-      await marketing.locator('.day-push-goods .goods-card').first().getByRole('button', { name: '推荐用户' }).click()
-      const users = topPage(page)
-      await expect(users.locator('.user-cell').first()).toBeVisible()
-      return users
-    },
+    reach: recommendedUsers,
     open: (_page, users) => users.locator('.filter-bar__chip', { hasText: '今日下单：' }).click(),
     popup: (page) => page.locator('.filter-popup'),
   },
   {
     name: 'a recommended user\'s call dialog',
     who: BD,
-    reach: async (page, shell) => {
-      const marketing = await openTab(shell, '营销')
-      await marketing.locator('.day-push-goods .goods-card').first().getByRole('button', { name: '推荐用户' }).click()
-      const users = topPage(page)
-      await expect(users.locator('.user-cell').first()).toBeVisible()
-      return users
-    },
+    reach: recommendedUsers,
     open: (_page, users) => users.locator('.user-cell__contact').first().click(),
     popup: (page) => page.locator('.call-dialog'),
   },
@@ -495,11 +494,7 @@ const ROWS: Row[] = [
   {
     name: 'the members\' filter drawer',
     who: BD,
-    reach: async (page, shell) => {
-      const list = await meEntry(page, shell, '管辖用户')
-      await expect(list.locator('.member-list__card').first()).toBeVisible()
-      return list
-    },
+    reach: members,
     open: (_page, list) => list.getByRole('button', { name: '筛选' }).click(),
     popup: (page) => page.locator('.filter-member'),
   },
@@ -507,8 +502,7 @@ const ROWS: Row[] = [
     name: 'a member\'s call dialog',
     who: BD,
     reach: async (page, shell) => {
-      const list = await meEntry(page, shell, '管辖用户')
-      await list.locator('.member-list__card').first().click()
+      await (await members(page, shell)).locator('.member-list__card').first().click()
       const detail = topPage(page)
       await expect(detail.locator('.van-nav-bar__title')).toHaveText('用户详情')
       return detail
