@@ -539,9 +539,8 @@ const ROWS: Row[] = [
     reach: async (page, shell) => {
       const me = await openTab(shell, '我的')
       await me.getByRole('button', { name: '设置' }).click()
-      const settings = topPage(page)
-      await expect(settings.locator('.van-nav-bar__title')).toHaveText('设置')
-      return settings
+      await expect(page.locator('.nav-layer[data-top][data-page="SettingViewController"]')).toBeVisible()
+      return topPage(page)
     },
     open: (_page, settings) => settings.getByRole('button', { name: '退出登录' }).click(),
     popup: (page) => page.locator('.logout-dialog'),
