@@ -2,7 +2,7 @@
 // shows it, so the back button (Android's or the browser's) closes the popup, and only it, before the
 // page. Screens import their popups from here; the lint forbids taking them from the toolkit directly.
 import { ActionSheet as VantActionSheet, Dialog as VantDialog, ImagePreview as VantImagePreview, Popup as VantPopup } from 'vant'
-import { defineComponent, h, toRef, type PropType } from 'vue'
+import { defineComponent, getCurrentInstance, h, toRef, type PropType } from 'vue'
 import { usePopupBack } from '@/app/navigator'
 
 type Interceptor = (...args: unknown[]) => unknown
@@ -19,13 +19,16 @@ function closingOnBack<C>(inner: C, name: string): C {
     props: { show: Boolean, beforeClose: Function as PropType<Interceptor> },
     emits: ['update:show'],
     setup(props, { attrs, slots, emit }) {
+      // The screen's scoped styles name the popup: the toolkit puts the scope of its own node on the
+      // popup's box, and its node is made here, so it takes the scope the screen gave this one.
+      const scopeId = getCurrentInstance()?.vnode.scopeId
       usePopupBack(toRef(props, 'show'), async () => {
         if (props.beforeClose && !(await props.beforeClose('cancel'))) return false
         emit('update:show', false)
         return true
       })
-      return () =>
-        h(
+      return () => {
+        const node = h(
           inner as never,
           {
             ...attrs,
@@ -36,6 +39,9 @@ function closingOnBack<C>(inner: C, name: string): C {
           },
           slots,
         )
+        if (scopeId) node.scopeId = scopeId
+        return node
+      }
     },
   }) as unknown as C
 }

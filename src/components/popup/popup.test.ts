@@ -5,6 +5,7 @@ import { nav, usePopupShow } from '@/app/navigator'
 import { bindBackButtons } from '@/app/navigator/history'
 import { platformFakes } from '@/test-utils/fakes'
 import { mountPage } from '@/test-utils/mount'
+import CallPhoneDialog from '@/common/utils/CallPhoneDialog.vue'
 import { ActionSheet, Dialog, ImagePreview, Popup } from '.'
 
 const Home = defineComponent({ name: 'Home', render: () => h('div', { class: 'home' }) })
@@ -60,6 +61,14 @@ describe('a popup of the app and the back button', () => {
         unbind()
       }
     })
+  })
+
+  it('carries the scope of the screen that shows it, so the screen\'s own styles reach its box', async () => {
+    await mountPage(defineComponent({ name: 'Caller', render: () => h(CallPhoneDialog, { phone: '13900001000' }) }))
+    await flushPromises()
+    const scope = (CallPhoneDialog as { __scopeId?: string }).__scopeId
+    expect(scope).toBeTruthy()
+    expect(document.querySelector('.call-dialog')?.hasAttribute(scope!)).toBe(true)
   })
 
   it('stays open, with its page, while its before-close refuses', async () => {
