@@ -47,8 +47,33 @@ describe('decodeJson keeps the kind of every number', () => {
     expect(JSON.stringify(JSON.parse(text))).toBe(expected)
   })
 
-  it.each(['', '{', '{"a":}', 'not json', '<html></html>', '{"a":1}x'])('malformed text %j throws JsonDecodeError', (text) => {
-    expect(() => decodeJson(text)).toThrow(JsonDecodeError)
+  it.each(['', '{', '{"a":}', 'not json', '<html></html>', '{"a":1}x', '{"a":1,2.0:3}', '{"a":1, 12345678901234567890 :3}', '[1.0:2]', '{"a":01.0}', '[1.0.0]'])(
+    'malformed text %j throws JsonDecodeError',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(JsonDecodeError)
+    },
+  )
+
+  it('leaves texts that hold numbers as they are, and reads the numbers around them', () => {
+    const v = decodeJson('{"memo":"单价: 12.0, 数量: 3","tags":["[1.0]","a,12345678901234567890]"],"price":12.0}') as Record<string, unknown>
+    expect(v.memo).toBe('单价: 12.0, 数量: 3')
+    expect(v.tags).toEqual(['[1.0]', 'a,12345678901234567890]'])
+    expect(valueText(v.price)).toBe('12.0')
+  })
+
+  it('keeps every digit of a long id far into a long reply', () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => `{"name":"门店${i}","count":${i}}`)
+    const v = decodeJson(`{"data":[${rows.join(',')}],"id":1234567890123456789}`) as { data: unknown[]; id: unknown }
+    expect(v.data).toHaveLength(3000)
+    expect(v.id).toBe(1234567890123456789n)
+  })
+
+  it('reads a text that holds the characters decoding uses as marks', () => {
+    const marks = Array.from({ length: 10 }, (_, i) => String.fromCharCode(0x90 + i)).join('')
+    const v = decodeJson(`{"s":"${marks}\\u0091","price":2.0,"id":1234567890123456789}`) as Record<string, unknown>
+    expect(v.s).toBe(`${marks}\u0091`)
+    expect(valueText(v.price)).toBe('2.0')
+    expect(v.id).toBe(1234567890123456789n)
   })
 })
 
