@@ -316,17 +316,32 @@ function carefulSpans(text: string): Spans {
 }
 
 function markedText(text: string, spans: Spans, mark: string): string {
+  const open = `"${mark}`
+  // Zero written with a point, the most frequent by far ("0.0", "0.00"), is the mark alone: JSON.parse
+  // makes no new string for a string of one character.
+  const zero = `"${mark}"`
   let out = ''
   let last = 0
   for (let i = 0; i < spans.length; i += 2) {
-    out += text.slice(last, spans[i]) + '"' + mark + text.slice(spans[i], spans[i + 1]) + '"'
-    last = spans[i + 1]
+    const start = spans[i]
+    const end = spans[i + 1]
+    out += text.slice(last, start)
+    out += isZero(text, start, end) ? zero : open + text.slice(start, end) + '"'
+    last = end
   }
   return out + text.slice(last)
 }
 
+/** "0.0", "0.00" and so on, without a sign or an exponent. */
+function isZero(text: string, start: number, end: number): boolean {
+  if (text.charCodeAt(start) !== CODE_0 || text.charCodeAt(start + 1) !== CODE_POINT) return false
+  for (let i = start + 2; i < end; i++) if (text.charCodeAt(i) !== CODE_0) return false
+  return true
+}
+
 /** The number behind a mark. */
 function markedNumber(marked: string): number | bigint | JsonDecimal {
+  if (marked.length === 1) return new JsonDecimal(0)
   let i = 1
   let c = marked.charCodeAt(i)
   const negative = c === CODE_MINUS
