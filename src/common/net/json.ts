@@ -202,12 +202,12 @@ function pointSpans(text: string): Spans {
   return spans
 }
 
-/** The whole numbers of 16 digits or more, found from their first 16 digits. */
-function longSpans(text: string): Spans {
+/** The whole numbers of 16 digits or more that start before `until`, found from their first 16 digits. */
+function longSpans(text: string, until: number): Spans {
   const spans: Spans = []
   LONG_WHOLE.lastIndex = 0
   let found: RegExpExecArray | null
-  while ((found = LONG_WHOLE.exec(text)) !== null) {
+  while ((found = LONG_WHOLE.exec(text)) !== null && found.index < until) {
     let start = found.index
     let end = LONG_WHOLE.lastIndex
     while (isDigit(text.charCodeAt(end))) end++
@@ -221,20 +221,20 @@ function longSpans(text: string): Spans {
   return spans
 }
 
-/** The numbers without a point that lose their kind, found by `pattern`; `at` gives a digit in each. */
-function patternSpans(text: string, pattern: RegExp, at: (found: RegExpExecArray) => number): Spans {
+/** The numbers with an exponent and without a point, found from their exponent. */
+function exponentSpans(text: string): Spans {
   const spans: Spans = []
-  pattern.lastIndex = 0
+  EXPONENT.lastIndex = 0
   let found: RegExpExecArray | null
-  while ((found = pattern.exec(text)) !== null) {
-    const start = numberStart(text, at(found))
+  while ((found = EXPONENT.exec(text)) !== null) {
+    const start = numberStart(text, found.index)
     const end = numberEnd(text, start)
     if (end < 0) continue
-    if (end > pattern.lastIndex) pattern.lastIndex = end
+    if (end > EXPONENT.lastIndex) EXPONENT.lastIndex = end
     // Those with a point are the point search's.
-    const point = text.indexOf('.', start)
-    if (point >= 0 && point < end) continue
-    if (losesKind(text, start, end) && valueSpan(text, start, end)) spans.push(start, end)
+    let point = start
+    while (point < end && text.charCodeAt(point) !== CODE_POINT) point++
+    if (point === end && valueSpan(text, start, end)) spans.push(start, end)
   }
   return spans
 }
@@ -269,10 +269,9 @@ function quickSpans(text: string, everyLong: boolean): Spans {
   if (text.charCodeAt(i) === CODE_MINUS || isDigit(text.charCodeAt(i))) return carefulSpans(text)
   const points = pointSpans(text)
   EXPONENT.lastIndex = 0
-  const exponents = EXPONENT.test(text) ? patternSpans(text, EXPONENT, (found) => found.index) : []
-  LONG_WHOLE.lastIndex = 0
-  const head = text.length > LONG_WHOLE_HEAD ? text.slice(0, LONG_WHOLE_HEAD) : text
-  const longs = everyLong || LONG_WHOLE.test(head) ? longSpans(text) : []
+  const exponents = EXPONENT.test(text) ? exponentSpans(text) : []
+  let longs = longSpans(text, everyLong ? text.length : LONG_WHOLE_HEAD)
+  if (longs.length > 0 && text.length > LONG_WHOLE_HEAD && !everyLong) longs = longSpans(text, text.length)
   return mergeSpans(points, mergeSpans(exponents, longs))
 }
 
