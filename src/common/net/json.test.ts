@@ -61,10 +61,12 @@ describe('decodeJson keeps the kind of every number', () => {
     expect(valueText(v.price)).toBe('12.0')
   })
 
-  it('keeps every digit of a long id far into a long reply', () => {
+  it('keeps every digit of a long id far into a long reply, beside a text that holds one', () => {
     const rows = Array.from({ length: 3000 }, (_, i) => `{"name":"门店${i}","count":${i}}`)
-    const v = decodeJson(`{"data":[${rows.join(',')}],"id":1234567890123456789}`) as { data: unknown[]; id: unknown }
+    const text = `{"data":[${rows.join(',')}],"memo":"ids: 1, 12345678901234567890, 2","id":1234567890123456789}`
+    const v = decodeJson(text) as { data: unknown[]; memo: unknown; id: unknown }
     expect(v.data).toHaveLength(3000)
+    expect(v.memo).toBe('ids: 1, 12345678901234567890, 2')
     expect(v.id).toBe(1234567890123456789n)
   })
 

@@ -73,7 +73,10 @@ const CODE_LOWER_E = 101
 const CODE_QUOTE = 34
 const CODE_BACKSLASH = 92
 
-/** C1 controls, which no reply text holds, each with an escape of digits only (one spelling to look for). */
+/**
+ * C1 controls, which replies hardly ever hold; each has an escape of digits only, so one spelling to look
+ * for. The first one the text holds neither as itself nor as an escape is the mark.
+ */
 const MARKS = ['\u0091', '\u0092', '\u0093', '\u0094', '\u0095', '\u0096', '\u0097', '\u0098', '\u0099', '\u0090']
 
 /** The digits JSON.parse keeps exactly whatever the number: at most 15 significant ones. */
@@ -84,7 +87,7 @@ const LONG_WHOLE_HEAD = 64 * 1024
 
 /** An exponent: e or E then a sign or a digit. Found anywhere, checked around. */
 const EXPONENT = /[eE][-+\d]/g
-/** 16 digits. Written out, not as \\d{16}: so the search skips ahead 16 characters at a time. */
+/** 16 digits, written out and not with a count: so the search can skip ahead 16 characters at a time. */
 const LONG_WHOLE = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g
 
 function isDigit(c: number): boolean {
@@ -206,9 +209,10 @@ function pointSpans(text: string): Spans {
 function longSpans(text: string, until: number): Spans {
   const spans: Spans = []
   LONG_WHOLE.lastIndex = 0
-  let found: RegExpExecArray | null
-  while ((found = LONG_WHOLE.exec(text)) !== null && found.index < until) {
-    let start = found.index
+  // test, not exec: no match object to make; the match is the 16 characters before lastIndex.
+  while (LONG_WHOLE.test(text)) {
+    let start = LONG_WHOLE.lastIndex - 16
+    if (start >= until) break
     let end = LONG_WHOLE.lastIndex
     while (isDigit(text.charCodeAt(end))) end++
     LONG_WHOLE.lastIndex = end
@@ -225,9 +229,9 @@ function longSpans(text: string, until: number): Spans {
 function exponentSpans(text: string): Spans {
   const spans: Spans = []
   EXPONENT.lastIndex = 0
-  let found: RegExpExecArray | null
-  while ((found = EXPONENT.exec(text)) !== null) {
-    const start = numberStart(text, found.index)
+  while (EXPONENT.test(text)) {
+    // The match is the letter and the character after it.
+    const start = numberStart(text, EXPONENT.lastIndex - 2)
     const end = numberEnd(text, start)
     if (end < 0) continue
     if (end > EXPONENT.lastIndex) EXPONENT.lastIndex = end
@@ -429,6 +433,8 @@ export function decodeJson(text: string): unknown {
   let decoded: { value: unknown } | undefined
   try {
     decoded = parseMarked(text, quickSpans(text, false), mark)
+    // A long whole number far into the text, past the head where they were looked for.
+    decoded ??= parseMarked(text, quickSpans(text, true), mark)
   } catch {
     // Malformed, or a number inside a string was marked.
     try {
@@ -436,14 +442,17 @@ export function decodeJson(text: string): unknown {
     } catch (e) {
       throw new JsonDecodeError(text, e)
     }
-    decoded = parseMarked(text, carefulSpans(text), mark)
+    try {
+      decoded = parseMarked(text, carefulSpans(text), mark)
+    } catch {
+      // Nested deeper than the walk can go: the slow reading says so in its own way.
+      decoded = undefined
+    }
   }
-  // A long whole number far into the text, past the head where they were looked for.
-  decoded ??= parseMarked(text, quickSpans(text, true), mark)
   return decoded === undefined ? decodeSlowly(text) : decoded.value
 }
 
-/** The reading of a text that holds every mark character: exact, and several times slower. */
+/** The reading when the quick one cannot be used: exact, and several times slower. */
 function decodeSlowly(text: string): unknown {
   try {
     return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue })
