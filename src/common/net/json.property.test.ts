@@ -168,11 +168,11 @@ const broken = fc
 
 describe('decodeJson against JSON.parse on random texts', () => {
   it('reads what JSON.parse reads, keeping every number kind', () => {
-    fc.assert(fc.property(topDoc, agrees), { numRuns: 600 })
+    fc.assert(fc.property(topDoc, agrees), { numRuns: 2000 })
   })
 
   it('reads texts nested hundreds deep', () => {
-    fc.assert(fc.property(deepDoc, agrees), { numRuns: 30 })
+    fc.assert(fc.property(deepDoc, agrees), { numRuns: 60 })
   })
 
   it('fails on the texts JSON.parse fails on, and reads the others as it does', () => {
@@ -188,7 +188,7 @@ describe('decodeJson against JSON.parse on random texts', () => {
         const d = difference(decodeJson(text), plain, false)
         if (d) throw new Error(d)
       }),
-      { numRuns: 600 },
+      { numRuns: 2000 },
     )
   })
 })
