@@ -51,9 +51,9 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 // ---- Decoding -------------------------------------------------------------------------------------
 // JSON.parse is several times faster than any reader written in script, but it loses what the screens
 // need: 12.0 comes back as 12, and a long id loses its last digits. So a reply is read in three steps:
-// 1. find the number texts whose kind or digits JSON.parse would lose (one with an exponent, one with a
-//    point whose value may be whole, a whole one of 16 digits or more) and write each as a string behind
-//    a mark character: 12.0 becomes "\u009112.0";
+// 1. find the number texts whose kind or digits JSON.parse would lose (one with an exponent; one with a
+//    point whose fraction is all zeros or that has more digits than a double holds; a whole one of 16
+//    digits or more) and write each as a string behind a mark character: 12.0 becomes "\u009112.0";
 // 2. JSON.parse that text;
 // 3. one walk over the result turns each marked string back into its number, and each unmarked number
 //    with a fraction into a JsonDecimal (its value is JSON.parse's, the same double).
@@ -62,6 +62,9 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 // cannot parse (the inserted quote ends the string, and the mark character after it cannot stand outside
 // one), so JSON.parse fails, and the text is searched again, string by string. A malformed text fails in
 // JSON.parse either way, with JSON.parse's own message.
+// Long whole numbers are looked for in the whole text only when its head holds one; one that is missed
+// shows in the walk (JSON.parse gives a whole number past the safe range), and the text is read again.
+// A text that holds every mark character is read by lossless-json, as exactly and more slowly.
 
 const CODE_0 = 48
 const CODE_9 = 57
