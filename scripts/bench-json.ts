@@ -1,6 +1,7 @@
 // decodeJson against JSON.parse of the same text, on a 1 MB reply of store rows and on a 6.5 MB reply of
-// 1,000 full orders, in Node and in this machine's Chromium (the web view's engine). Both are timed in
-// turns within one run, so a drift of the machine falls on both alike; the ratio is the figure to watch.
+// 1,000 full orders, in Node and in this machine's Chromium (the web view's engine; no CPU slowdown, as
+// the ratio is the figure). Both are timed in turns within one run, so a drift of the machine falls on
+// both alike; medians of many turns, as these machines are noisy.
 import type { Browser } from '@playwright/test'
 import { decodeJson, encodeJson } from '../src/common/net/json'
 
@@ -82,8 +83,8 @@ function line(where: string, what: string, text: string, p: Pair): string {
 
 export async function jsonFigures(browser: Browser): Promise<void> {
   const replies: [string, string, number][] = [
-    ['1 MB store reply', storeListReply(), 21],
-    ['1,000 full orders', await orderListReply(), 11],
+    ['1 MB store reply', storeListReply(), 31],
+    ['1,000 full orders', await orderListReply(), 15],
   ]
   for (const [what, text, rounds] of replies) console.log(line('Node', what, text, timePair(decodeJson, text, rounds)))
 

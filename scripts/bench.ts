@@ -1,6 +1,6 @@
 // Prints the figures the team watches: the start-up of the production build side by side with its floor
 // (a bare Vue + Vant page showing one dialog, built with the same Vite settings), decodeJson against
-// JSON.parse on a 1 MB and a 6.5 MB reply in Node and Chromium (scripts/bench-json.ts), the field-table models' helper size and reading time against a hand-written
+// JSON.parse in Node and Chromium (scripts/bench-json.ts), the field-table models' helper size and reading time against a hand-written
 // reader (scripts/model-figures.ts), and the month calendar's figures. A script to read, not a test: no bar
 // is enforced. Absolute times vary from machine to machine; the ratio to the reference is the figure to watch.
 import { execFileSync, spawn } from 'node:child_process'
