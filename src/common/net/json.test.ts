@@ -54,6 +54,18 @@ describe('decodeJson keeps the kind of every number', () => {
     },
   )
 
+  it('names the place of the fault without quoting the text, which may hold a token', () => {
+    let error: unknown
+    try {
+      decodeJson('{"token":"abcdef0123456789","user":}')
+    } catch (e) {
+      error = e
+    }
+    expect(error).toBeInstanceOf(JsonDecodeError)
+    expect((error as Error).message).toMatch(/position 35/)
+    expect((error as Error).message).not.toMatch(/abcdef|0123/)
+  })
+
   it('leaves texts that hold numbers as they are, and reads the numbers around them', () => {
     const v = decodeJson('{"memo":"单价: 12.0, 数量: 3","tags":["[1.0]","a,12345678901234567890]"],"price":12.0}') as Record<string, unknown>
     expect(v.memo).toBe('单价: 12.0, 数量: 3')

@@ -461,8 +461,11 @@ export function decodeJson(text: string): unknown {
     // Malformed, or a number inside a string was marked.
     try {
       JSON.parse(text)
-    } catch (e) {
-      throw new JsonDecodeError(text, e)
+    } catch {
+      // Malformed. lossless-json names the place without quoting the text around it (JSON.parse's message
+      // does, and a reply or a stored setting may hold a token), as decoding always did.
+      decodeSlowly(text)
+      throw new JsonDecodeError(text, 'JSON.parse rejects it')
     }
     try {
       decoded = parseMarked(text, carefulSpans(text), mark)
