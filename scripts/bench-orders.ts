@@ -9,7 +9,8 @@
 //   recommended products' 500 cells after their reply (printed by the task list's figures).
 import { execFileSync, spawn } from 'node:child_process'
 import type { Browser, Page } from '@playwright/test'
-import { decodeJson, encodeJson } from '../src/common/net/json'
+import { decodeJson } from '../src/common/net/json'
+import { orderListReply } from './bench-json'
 import { taskListOn } from './bench-task-list'
 
 const PORT = 4207
@@ -33,16 +34,9 @@ function timed(f: () => unknown, runs = 9): number {
 }
 
 async function decodeFigures(): Promise<void> {
-  const { db } = await import('../mock/data')
-  const { orderContentJson } = await import('../mock/data/orders')
-  const { envelope } = await import('../mock/envelope')
   const { MyOrderModel } = await import('../src/page/home/order/model/MyOrderModel')
   // The demo's orders, each with its lines and waybills, repeated under new numbers up to 1,000.
-  const content = Array.from({ length: 1000 }, (_, i) => {
-    const o = db.orders[i % db.orders.length]
-    return orderContentJson({ ...o, id: String(7000000000000000000n + BigInt(i)), sn: `${o.sn}${i}` })
-  })
-  const text = encodeJson(envelope({ content, total: '1000' }))
+  const text = await orderListReply()
   const parseMs = timed(() => JSON.parse(text))
   const textMs = timed(() => decodeJson(text))
   const decodeMs = timed(() => MyOrderModel.fromJson(decodeJson(text) as Record<string, unknown>))
