@@ -15,6 +15,7 @@ import { marketingFigures } from './bench-marketing'
 import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
 import { orderFigures } from './bench-orders'
+import { chunkFigures } from './bench-chunks'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -543,6 +544,8 @@ async function main(): Promise<void> {
   if (process.argv.includes('--marketing')) return withBrowser(marketingFigures)
   // `npm run bench -- --orders` prints the order, sales and report figures beside the task list's.
   if (process.argv.includes('--orders')) return withBrowser(orderFigures)
+  // `npm run bench -- --chunks` prints the sign-in's scripts and time to the home tab's figures alone.
+  if (process.argv.includes('--chunks')) return withBrowser(chunkFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
@@ -557,6 +560,7 @@ async function main(): Promise<void> {
   await withBrowser(memberListFigures)
   await withBrowser(marketingFigures)
   await withBrowser(orderFigures)
+  await withBrowser(chunkFigures)
 }
 
 async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {
