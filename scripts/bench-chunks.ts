@@ -107,7 +107,7 @@ async function routeBackEnd(context: BrowserContext, origin: string): Promise<vo
       const body = request.postDataBuffer()
       const reply = await getResponse(
         handlers,
-        new Request(request.url(), { method: request.method(), headers, body: body && request.method() !== 'GET' ? body : undefined }),
+        new Request(request.url(), { method: request.method(), headers, body: body && request.method() !== 'GET' ? new Uint8Array(body) : undefined }),
       )
       if (!reply) return route.fulfill({ status: 404, headers: cors(headers.origin), body: '' })
       const replyHeaders: Record<string, string> = { ...cors(headers.origin) }
