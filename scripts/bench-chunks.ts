@@ -16,6 +16,8 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 
 const OUT_DIR = 'dist-chunks'
 const RUNS = 7
+/** How long after the figures the scripts fetched are listed apart. */
+const AFTER_MS = 2000
 /** The goals: script fetched between the tap and the figures, and the largest image inlined in a script. */
 const SCRIPT_BUDGET_GZIP = 100 * 1024
 const INLINE_IMAGE_LIMIT = 4 * 1024
@@ -123,6 +125,8 @@ interface SignIn {
   /** Paths of the scripts and styles whose requests started in that time, in order. */
   scripts: string[]
   styles: string[]
+  /** Paths of the scripts whose requests started in the AFTER_MS after the figures. */
+  after: string[]
 }
 
 /** Privacy gate, city, form; then the tap, timed in the page up to the figures. */
@@ -157,17 +161,18 @@ async function signIn(browser: Browser, origin: string, preload: { scripts: stri
       })
     })
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    const result = await page.evaluate(async () => {
+    const result = await page.evaluate(async (AFTER_MS) => {
       const w = window as unknown as { __tap: number; __figures: Promise<number> }
       const figures = await w.__figures
-      const fetched = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime >= w.__tap && e.startTime <= figures && new URL(e.name).origin === location.origin)
-        .map((e) => new URL(e.name).pathname)
-      return { ms: figures - w.__tap, fetched }
-    })
+      // What follows the figures (the chart library, the other tabs' rest) is listed apart.
+      await new Promise((resolve) => setTimeout(resolve, AFTER_MS))
+      const own = performance.getEntriesByType('resource').filter((e) => new URL(e.name).origin === location.origin && e.startTime >= w.__tap)
+      const paths = (entries: PerformanceEntry[]) => entries.map((e) => new URL(e.name).pathname)
+      return { ms: figures - w.__tap, fetched: paths(own.filter((e) => e.startTime <= figures)), after: paths(own.filter((e) => e.startTime > figures)) }
+    }, AFTER_MS)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    return { ms: result.ms, scripts: result.fetched.filter((p) => p.endsWith('.js')), styles: result.fetched.filter((p) => p.endsWith('.css')) }
+    const js = (paths: string[]) => paths.filter((p) => p.endsWith('.js'))
+    return { ms: result.ms, scripts: js(result.fetched), styles: result.fetched.filter((p) => p.endsWith('.css')), after: js(result.after) }
   } finally {
     await context.close()
   }
@@ -232,8 +237,12 @@ export async function chunkFigures(browser: Browser): Promise<void> {
     const gzip = sizes.reduce((a, s) => a + s.gzip, 0)
     console.log(`scripts fetched between the sign-in tap and the home tab's first figures: ${sizes.length}, ${kb(raw)} raw, ${kb(gzip)} gzip (goal ${kb(SCRIPT_BUDGET_GZIP)} gzip)`)
     for (const s of [...sizes].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${s.path.replace(/^\/assets\//, '')}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`)
-    const styles = first.styles.reduce((a, path) => a + (files.get(path)?.gzip.length ?? 0), 0)
-    console.log(`styles fetched in that time: ${first.styles.length}, ${kb(styles)} gzip`)
+    const gzipOf = (paths: string[]) => paths.reduce((a, path) => a + (files.get(path)?.gzip.length ?? 0), 0)
+    console.log(`styles fetched in that time: ${first.styles.length}, ${kb(gzipOf(first.styles))} gzip`)
+    const later = [...first.after].sort((a, b) => gzipOf([b]) - gzipOf([a]))
+    console.log(
+      `scripts fetched in the ${AFTER_MS / 1000} s after the figures: ${later.length}, ${kb(gzipOf(later))} gzip (largest: ${later.slice(0, 3).map((p) => `${p.replace(/^\/assets\//, '')} ${kb(gzipOf([p]))}`).join(', ')})`,
+    )
     const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ')
     console.log(`sign-in tap to the home tab's first figures, 4x CPU slowdown, gzip, median of ${RUNS}:`)
     console.log(`  floor (same build, those scripts and styles loaded before the tap): ${median(floor).toFixed(0)} ms (${list(floor)})`)

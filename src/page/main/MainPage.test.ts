@@ -23,17 +23,20 @@ const shownViews = (w: VueWrapper) =>
 const meViewEmits = (emit: { mock: { calls: unknown[][] } }) => emit.mock.calls.filter(([name]) => name === 'MeView')
 
 describe('MainPage', () => {
-  it('creates the four tabs with the shell, so their first loads start at once; home is shown', async () => {
+  it('creates the home, marketing and task tabs with the shell, so their first loads start at once; home is shown', async () => {
     await signInAs('1001')
     const wrapper = await mountShell()
     expect(wrapper.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(TITLES)
-    for (const name of ['HomePage', 'MarketingPage', 'TaskPage', 'MeViewController']) {
+    for (const name of ['HomePage', 'MarketingPage', 'TaskPage']) {
       expect(wrapper.findComponent({ name }).exists()).toBe(true)
     }
     expect(shownViews(wrapper)).toEqual(['首页'])
     expect(mockControl.requests('/order/salesman/statistic')).toHaveLength(1)
     expect(mockControl.requests('/getAppVersion')).toHaveLength(1)
-    // The me tab waits for its first tap.
+    expect(mockControl.requests('/productPromotionList')).not.toHaveLength(0)
+    expect(mockControl.requests('/salemanTask/salesman/grid/page')).not.toHaveLength(0)
+    // The me tab loads nothing before its first tap, so it is created with that tap.
+    expect(wrapper.findComponent({ name: 'MeViewController' }).exists()).toBe(false)
     expect(mockControl.requests(TARGET)).toHaveLength(0)
   })
 
@@ -57,17 +60,21 @@ describe('MainPage', () => {
     await barItem(wrapper, '任务').trigger('click')
     expect(meViewEmits(emit)).toEqual([])
 
+    // Tapped before its view is there, the me tab hears of both taps once it is.
     await barItem(wrapper, '我的').trigger('click')
     await barItem(wrapper, '我的').trigger('click')
+    expect(shownViews(wrapper)).toEqual(['我的'])
+    await flushPromises()
     expect(meViewEmits(emit)).toEqual([
       ['MeView', 'refreshData'],
       ['MeView', 'refreshData'],
     ])
     // Each tap reloads the me tab: its target summary and its correction count.
-    await flushPromises()
     expect(mockControl.requests(TARGET)).toHaveLength(2)
     expect(mockControl.requests(COUNT)).toHaveLength(2)
-    expect(shownViews(wrapper)).toEqual(['我的'])
+
+    await barItem(wrapper, '我的').trigger('click')
+    expect(meViewEmits(emit)).toHaveLength(3)
   })
 
   it('every tab keeps its state while another is shown: the home tab its top tab, its page and its scroll position', async () => {
