@@ -1,12 +1,16 @@
-import { markRaw, type Component } from 'vue'
+import { Icon, Loading } from 'vant'
+import { defineComponent, h, markRaw, onBeforeUnmount, shallowRef, type Component } from 'vue'
 import { LoadingUtil } from '@/common/utils/loading'
 import { ToastUtil } from '@/common/utils/toast'
-import { nav } from './navigator'
+import { usePage } from './context'
+import { nav, pageName } from './navigator'
 
-/** The overlay's status while a screen's code loads. */
+/** The overlay's status while the code of a screen that replaces the stack loads. */
 export const LOADING_TEXT = '加载中'
 /** The toast when a screen's code cannot be loaded; the screen that asked stays as it was. */
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
+/** The name of a pushed screen whose code has not arrived yet. */
+export const LOADING_PAGE_NAME = 'LazyPage'
 
 const LAZY = Symbol('lazyPage')
 
@@ -19,26 +23,33 @@ const pending = new Set<Promise<unknown>>()
  */
 export interface LazyPage {
   readonly [LAZY]: true
-  /** The screen's component once its code has loaded. */
+  /** The screen's component once its code has loaded (reactive). */
   readonly loaded: Component | undefined
   /** Loads the code once; after a failure the next call tries again. */
   load(): Promise<Component>
+  /**
+   * What `push` puts on the stack: the screen's own loading view until the code is there, then the
+   * screen with the props it was pushed with. The page is named after the screen once that is known.
+   */
+  readonly page: Component
 }
 
 /** Declares a lazily loaded screen: `lazyPage(() => import('./SomePage.vue'))`. */
 export function lazyPage(load: () => Promise<{ default: Component }>): LazyPage {
-  let loaded: Component | undefined
+  const loaded = shallowRef<Component | undefined>(undefined)
   let loading: Promise<Component> | undefined
-  return {
+  let page: Component | undefined
+  const arrived = (component: Component): Component => (loaded.value = markRaw(component))
+  const lazy: LazyPage = {
     [LAZY]: true,
     get loaded() {
-      return loaded
+      return loaded.value
     },
     load() {
-      if (loaded) return Promise.resolve(loaded)
+      if (loaded.value) return Promise.resolve(loaded.value)
       if (!loading) {
         const current = load().then(
-          (module) => (loaded = markRaw(module.default)),
+          (module) => arrived(module.default),
           (error: unknown) => {
             loading = undefined
             throw error
@@ -53,29 +64,81 @@ export function lazyPage(load: () => Promise<{ default: Component }>): LazyPage 
       }
       return loading
     },
+    get page() {
+      return (page ??= markRaw(loadingPage(lazy)))
+    },
   }
+  return lazy
 }
 
 export function isLazyPage(page: unknown): page is LazyPage {
   return typeof page === 'object' && page !== null && LAZY in page
 }
 
-/** The opening whose code is loading now, if any. */
-let opening: Promise<void> | undefined
+/**
+ * The page pushed for a lazily loaded screen. Until the code arrives it shows a spinner where the
+ * screen will be (the slide-in starts at the tap) and a back arrow; when the code cannot be loaded it
+ * closes itself with a toast, so the screen below is as it was and usable.
+ */
+function loadingPage(lazy: LazyPage): Component {
+  const page = defineComponent({
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      const { close } = usePage()
+      let gone = false
+      onBeforeUnmount(() => {
+        gone = true
+      })
+      if (!lazy.loaded) {
+        lazy.load().catch(() => {
+          if (gone) return
+          ToastUtil.show(LOAD_FAILED_TEXT)
+          close()
+        })
+      }
+      return () =>
+        lazy.loaded
+          ? h(lazy.loaded, attrs)
+          : h('div', { class: 'lazy-page' }, [
+              h('div', { class: 'lazy-page__bar app-top-bar' }, [
+                h('button', { type: 'button', class: 'lazy-page__back', 'aria-label': '返回', onClick: () => close() }, h(Icon, { name: 'arrow-left' })),
+              ]),
+              h('div', { class: 'lazy-page__loading' }, h(Loading, { type: 'spinner', size: '60px', color: '#8e8e93' })),
+            ])
+    },
+  })
+  // The stack knows the page by the screen's name (popUntil, the page's data-page), once it is known.
+  Object.defineProperty(page, 'name', { get: () => (lazy.loaded ? pageName(lazy.loaded) : LOADING_PAGE_NAME) })
+  return page
+}
 
 /**
- * Opens a lazily loaded screen with `show` (a push or a replacement of the stack). Loaded before, it
- * opens at once. Otherwise the loading overlay shows from the tap until the code is there, and a tap on
- * another lazily loaded screen meanwhile is ignored, so a double tap opens the screen once. When the
- * code cannot be loaded a toast says so and nothing opens; when the salesman has left the screen that
- * asked (back) before the code arrives, nothing opens either. Either way the promise gives undefined.
+ * Pushes a lazily loaded screen: at once, with its own loading view until its code is there. A second
+ * push of the same screen while it still loads on top (a double tap) opens nothing more.
  */
-export function openLazy<R>(page: LazyPage, show: (component: Component) => Promise<R | undefined>): Promise<R | undefined> {
-  if (page.loaded) return show(page.loaded)
-  if (opening) return Promise.resolve(undefined)
+export function pushLazy<R>(lazy: LazyPage, props: Record<string, unknown>): Promise<R | undefined> {
+  if (lazy.loaded) return nav.push<R>(lazy.loaded, props)
+  if (nav.top?.component === lazy.page) return Promise.resolve(undefined)
+  // Asked for before the page is drawn; the page itself tells a failure.
+  lazy.load().catch(() => undefined)
+  return nav.push<R>(lazy.page, props)
+}
+
+/** The replacement of the stack whose code is loading now, if any. */
+let replacing: Promise<void> | undefined
+
+/**
+ * Replaces the whole stack with a lazily loaded screen. Loaded before, it does so at once; otherwise
+ * the screens stay while the code loads, under the loading overlay, and another such replacement
+ * meanwhile is ignored. When the code cannot be loaded a toast says so and the stack stays; when the
+ * screen that asked is no longer on top by then, nothing happens either.
+ */
+export function replaceAllLazy<R>(lazy: LazyPage, props: Record<string, unknown>): Promise<R | undefined> {
+  if (lazy.loaded) return nav.replaceAll<R>(lazy.loaded, props)
+  if (replacing) return Promise.resolve(undefined)
   const from = nav.top
   LoadingUtil.show(LOADING_TEXT)
-  const loaded = page.load().then(
+  const loaded = lazy.load().then(
     (component) => {
       LoadingUtil.dismiss()
       return nav.top === from ? component : undefined
@@ -87,23 +150,23 @@ export function openLazy<R>(page: LazyPage, show: (component: Component) => Prom
     },
   )
   const current = loaded.then(() => {
-    if (opening === current) opening = undefined
+    if (replacing === current) replacing = undefined
   })
-  opening = current
-  return loaded.then((component) => (component ? show(component) : undefined))
+  replacing = current
+  return loaded.then((component) => (component ? nav.replaceAll<R>(component, props) : undefined))
 }
 
-/** Whether some screen's code is on its way, or an opening waits for it. */
+/** Whether some screen's code is on its way, or a replacement of the stack waits for it. */
 export function lazyLoading(): boolean {
-  return opening !== undefined || pending.size > 0
+  return replacing !== undefined || pending.size > 0
 }
 
 /**
- * Resolves once no screen's code is on its way and no opening waits for it (tests wait on it before
- * looking at the stack or at a tab).
+ * Resolves once no screen's code is on its way and no replacement waits for it (tests wait on it
+ * before looking at the stack or at a tab).
  */
 export async function lazyLoads(): Promise<void> {
   while (lazyLoading()) {
-    await Promise.allSettled([opening, ...pending])
+    await Promise.allSettled([replacing, ...pending])
   }
 }
