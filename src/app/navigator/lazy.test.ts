@@ -1,27 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { LoadingUtil } from '@/common/utils/loading'
 import { ToastUtil } from '@/common/utils/toast'
+import { counterPage } from '@/test-utils/counter-page'
 import { flushPromises, mountPage } from '@/test-utils/mount'
-import { LOADING_PAGE_NAME, LOAD_FAILED_TEXT, lazyPage, nav, push, replaceAll, usePage } from '.'
+import { LOADING_PAGE_NAME, LOAD_FAILED_TEXT, lazyPage, nav, push, replaceAll } from '.'
 
-/** A page with a counter (its state) that closes with its counter value. */
-function makePage(name: string): Component {
-  return defineComponent({
-    name,
-    props: { label: { type: String, default: '' } },
-    setup(props) {
-      const count = ref(0)
-      const { close } = usePage()
-      return () =>
-        h('div', { class: `page-${name}` }, [
-          h('span', { class: 'label' }, props.label),
-          h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
-          h('button', { class: 'close', onClick: () => close(count.value) }, 'close'),
-        ])
-    },
-  })
-}
+const makePage = (name: string) => counterPage(name)
 
 const Home = makePage('Home')
 const Detail = makePage('Detail')
