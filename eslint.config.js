@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist/**',
       'dist-demo/**',
       'dist-floor/**',
+      'dist-chunks/**',
       'node_modules/**',
       'mock/public/**',
       'test-results/**',

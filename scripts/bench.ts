@@ -17,6 +17,7 @@ import { taskListFigures } from './bench-task-list'
 import { orderFigures } from './bench-orders'
 import { mapFigures } from './bench-maps'
 import { jsonFigures } from './bench-json'
+import { chunkFigures } from './bench-chunks'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -409,6 +410,8 @@ async function main(): Promise<void> {
   if (process.argv.includes('--orders')) return withBrowser(orderFigures)
   // `npm run bench -- --json` prints decodeJson against JSON.parse alone.
   if (process.argv.includes('--json')) return withBrowser(jsonFigures)
+  // `npm run bench -- --chunks` prints the sign-in's scripts and time to the home tab's figures alone.
+  if (process.argv.includes('--chunks')) return withBrowser(chunkFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
@@ -422,6 +425,7 @@ async function main(): Promise<void> {
   await withBrowser(memberListFigures)
   await withBrowser(marketingFigures)
   await withBrowser(orderFigures)
+  await withBrowser(chunkFigures)
 }
 
 async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {

@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, onUnmounted, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mount'
+import { counterPage } from '@/test-utils/counter-page'
 import { platformFakes } from '@/test-utils/fakes'
-import { nav, usePage, usePopupBack, useWillPop } from '.'
+import { nav, usePopupBack, useWillPop } from '.'
 import { bindBackButtons } from './history'
 
 const unmounted: string[] = []
 
-/** A page with a counter (its state) that closes with its counter value. */
-function makePage(name: string) {
-  return defineComponent({
-    name,
-    props: { label: { type: String, default: '' } },
-    setup(props) {
-      const count = ref(0)
-      const { close } = usePage()
-      onUnmounted(() => unmounted.push(name))
-      return () =>
-        h('div', { class: `page-${name}` }, [
-          h('span', { class: 'label' }, props.label),
-          h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
-          h('button', { class: 'close', onClick: () => close(count.value) }, 'close'),
-        ])
-    },
-  })
-}
+const makePage = (name: string) => counterPage(name, (gone) => unmounted.push(gone))
 
 const Home = makePage('Home')
 const Detail = makePage('Detail')
