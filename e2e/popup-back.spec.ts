@@ -639,6 +639,8 @@ for (const row of ROWS) {
   test(`back closes ${row.name} and leaves its screen`, async ({ page }) => {
     const shell = row.who === 'signed out' ? page.locator('body') : await signIn(page, row.who, row.beforeSignIn && (() => row.beforeSignIn!(page)))
     const screen = await row.reach(page, shell)
+    // A screen whose code is still on its way stands as the loading page until it arrives.
+    await expect(topPage(page)).not.toHaveAttribute('data-page', 'LazyPage')
     const top = await topPage(page).getAttribute('data-page')
     const popup = row.popup(page)
 
