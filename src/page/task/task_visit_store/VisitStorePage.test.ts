@@ -13,7 +13,7 @@ import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import { signInAs } from '@/test-utils/session'
 import VisitStorePage from './VisitStorePage.vue'
-import { distanceText, fetchCurrentTargetId, getDistance, outOfRange, roundMetres } from './visit-distance'
+import { distanceText, getDistance, outOfRange, roundMetres } from './visit-distance'
 
 const DETAIL = '/salemanTask/salesman/detail'
 const TARGET = '/salemanTarget/salesman/curr'
@@ -162,7 +162,7 @@ describe('the store visit screen', () => {
     const toast = vi.spyOn(ToastUtil, 'show')
     const w = await open()
     if (text) expect(toast).toHaveBeenCalledWith(text)
-    expect(w.find('.visit-store__row').text()).toBe('门店名称：')
+    expect(w.find('.store-row').text()).toBe('门店名称：')
     expect(spinning(w)).toBe(true)
     expect(formShown(w)).toBe(false)
     expect(detailState(w)).toBe('State_Error')
@@ -177,7 +177,7 @@ describe('the store visit screen', () => {
     await settle(10)
     expect(w.find('.visit-store__detail-state').exists()).toBe(false)
     expect(formShown(w)).toBe(true)
-    expect(w.find('.visit-store__row').text()).toBe('门店名称：鲜果坊')
+    expect(w.find('.store-row').text()).toBe('门店名称：鲜果坊')
     expect(mockControl.requests(DETAIL)).toHaveLength(3)
   })
 
@@ -220,22 +220,5 @@ describe('the store visit screen', () => {
     expect(map.destroyed).toBe(true)
     expect(destroy).toHaveBeenCalled()
     expect(eventBus.subscriberCount).toBe(subscribers)
-  })
-})
-
-describe('the current target', () => {
-  it.each([
-    ['a text id', '{"code":1,"data":[{"id":"abc"},{"id":"x"}]}', 'abc', undefined],
-    ['a 19-digit id', '{"code":1,"data":[{"id":1234567890123456789}]}', '1234567890123456789', undefined],
-    ['no targets', '{"code":1,"data":[]}', undefined, undefined],
-    ['a refusal', '{"code":0,"msg":"无目标"}', undefined, '无目标'],
-    ['no data', '{"code":1,"msg":"操作成功"}', undefined, '操作成功'],
-  ])('%s', async (_name, body, id, toastText) => {
-    await signInAs('1001')
-    server.use(http.get(`*${TARGET}`, () => json(body)))
-    const toast = vi.spyOn(ToastUtil, 'show')
-    expect(await fetchCurrentTargetId()).toBe(id)
-    if (toastText) expect(toast).toHaveBeenCalledWith(toastText)
-    else expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -28,9 +28,9 @@ async function open(receiverId = '30001'): Promise<VueWrapper> {
 }
 
 const chip = async (w: VueWrapper, label: string) => {
-  await w.findAll('.visit-plan__chip').find((c) => c.text() === label)!.trigger('click')
+  await w.findAll('.reason-chips__chip').find((c) => c.text() === label)!.trigger('click')
 }
-const mark = (w: VueWrapper) => w.find('.visit-plan__mark').text()
+const mark = (w: VueWrapper) => w.find('.section-title__mark').text()
 const create = async (w: VueWrapper, ms = 0) => {
   await w.find('.visit-plan__create').trigger('click')
   await settle(ms)
@@ -92,7 +92,7 @@ describe('the visit plan', () => {
     await create(w)
     expect(sent()[1].planDate).toBe('2026-05-09')
     // A refusal keeps the choices.
-    expect(w.findAll('.visit-plan__chip--chosen').map((c) => c.text())).toEqual(['日常拜访', '其他'])
+    expect(w.findAll('.reason-chips__chip--chosen').map((c) => c.text())).toEqual(['日常拜访', '其他'])
   })
 
   it('sends an empty store as it is, and once for a double tap', async () => {
