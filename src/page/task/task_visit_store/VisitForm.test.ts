@@ -9,7 +9,8 @@ import { LoadingUtil } from '@/common/utils/loading'
 import { ToastUtil } from '@/common/utils/toast'
 import { fixResult } from '@/platform/location/fake'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import VisitStorePage from './VisitStorePage.vue'
 import { labelsOfCodes, makeVisitReasonsPram, toggleReason } from '../visit-form/reasons'
@@ -18,12 +19,6 @@ const SUBMIT = '/salemanTask/salesman/submit'
 const ADD = '/salemanTask/salesman/add'
 const AUTH = '/common/file/authorize'
 const json = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 /** The camera page closes at once with a new PNG of the demo's fake files. */
 let shots = 0

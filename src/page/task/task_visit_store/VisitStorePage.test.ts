@@ -10,7 +10,8 @@ import { ToastUtil } from '@/common/utils/toast'
 import { eventBus } from '@/event/eventBus'
 import { fixResult } from '@/platform/location/fake'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import VisitStorePage from './VisitStorePage.vue'
 import { distanceText, getDistance, outOfRange, roundMetres } from './visit-distance'
@@ -31,12 +32,6 @@ function detail(receiver: string, waitMs = 0) {
 }
 const storeJson = (more = '') =>
   `{"storeName":"鲜果坊","address":"幸福路10号","phone":"13900001000","memberUsername":"13900001000","memberId":"m1","receiverId":"30001","layerLevel":"L2","layerLabels":["价值","成长"],"visitTime":"2026-12-26 16:40:00","lat":${STORE.latitude},"lng":${STORE.longitude}${more}}`
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 async function open(props: Record<string, unknown> = { id: 't1' }): Promise<VueWrapper> {
   await signInAs('1001')

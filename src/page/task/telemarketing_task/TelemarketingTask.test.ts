@@ -7,7 +7,8 @@ import { db } from '@mock/data'
 import { nav } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import DetailsField from '../visit-form/DetailsField.vue'
 import { detailsLength, filterDetails } from '../visit-form/details'
@@ -18,12 +19,6 @@ const SUBMIT = '/salemanTask/salesman/submit'
 const json = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
 
 const openCall = () => db.tasks.find((t) => t.salesmanId === '1001' && t.typeNew === 'E_SALE' && t.status === 'CREATE' && t.receiverId !== '')!
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 async function open(props: Record<string, unknown>): Promise<VueWrapper> {
   await signInAs('1001')

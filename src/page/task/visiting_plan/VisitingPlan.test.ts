@@ -7,18 +7,13 @@ import { db } from '@mock/data'
 import { nav } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
 import { DatePicker } from '@/components/date-picker/DatePicker'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import VisitingPlan from './VisitingPlan.vue'
 
 const ADD = '/salemanTask/salesman/addCustomTask'
 const sent = () => mockControl.requests(ADD).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 async function open(receiverId = '30001'): Promise<VueWrapper> {
   await signInAs('1001')
