@@ -1,53 +1,46 @@
 import { valueText } from '@/common/net/json'
 import type { UserInfo } from './model/UserInfoRes'
 
+/** The figures shown as their value's text, "" for an absent one. */
+const AS_TEXT = [
+  'amount',
+  'completeOrders',
+  'arrears',
+  'orderAvgAmount',
+  'rValue',
+  'fValue',
+  'mValue',
+  'availableBalance',
+  'platformBalance',
+  'invoiceAmount',
+] as const
+
+/** The figures that show "0" for an absent value. */
+const ZERO_WHEN_ABSENT = ['frozenInvoiceAmount', 'arrearsDays', 'amountOwed'] as const
+
+type ValueFigure = (typeof AS_TEXT)[number] | (typeof ZERO_WHEN_ABSENT)[number]
+
 /**
- * The figures of the consumption and wallet tabs as they show them: each value's text, "" while the
- * member is absent and for an absent value, but for those that show "0" when absent.
+ * The figures of the consumption and wallet tabs as they show them; while the member is absent, each
+ * shows what it shows for an absent value.
  */
-export interface MemberFigures {
-  amount: string
-  completeOrders: string
+export type MemberFigures = Record<ValueFigure, string> & {
   /** "0" when absent. */
   point: string
-  arrears: string
-  orderAvgAmount: string
   orderNum: string
-  rValue: string
-  fValue: string
-  mValue: string
-  availableBalance: string
-  platformBalance: string
   coupon: string
-  invoiceAmount: string
-  /** "0" when absent. */
-  frozenInvoiceAmount: string
-  /** "0" when absent. */
-  arrearsDays: string
-  /** "0" when absent. */
-  amountOwed: string
 }
 
-/** "0" stands only for an absent value. */
-const orZero = (value: unknown) => (value === undefined || value === null ? '0' : valueText(value))
-
 export function memberFigures(m: UserInfo | undefined): MemberFigures {
+  const texts = AS_TEXT.map((key) => [key, valueText(m?.[key])])
+  const zeros = ZERO_WHEN_ABSENT.map((key) => {
+    const value = m?.[key]
+    return [key, value === undefined || value === null ? '0' : valueText(value)]
+  })
   return {
-    amount: valueText(m?.amount),
-    completeOrders: valueText(m?.completeOrders),
+    ...(Object.fromEntries([...texts, ...zeros]) as Record<ValueFigure, string>),
     point: m?.point ?? '0',
-    arrears: valueText(m?.arrears),
-    orderAvgAmount: valueText(m?.orderAvgAmount),
     orderNum: m?.orderNum ?? '',
-    rValue: valueText(m?.rValue),
-    fValue: valueText(m?.fValue),
-    mValue: valueText(m?.mValue),
-    availableBalance: valueText(m?.availableBalance),
-    platformBalance: valueText(m?.platformBalance),
     coupon: m?.coupon ?? '',
-    invoiceAmount: valueText(m?.invoiceAmount),
-    frozenInvoiceAmount: orZero(m?.frozenInvoiceAmount),
-    arrearsDays: orZero(m?.arrearsDays),
-    amountOwed: orZero(m?.amountOwed),
   }
 }
