@@ -2,7 +2,6 @@
 // new value into it), what the screen shows of it, the delivery slots, and the three requests.
 import { computed, onBeforeUnmount, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { RequestType } from '@/apicenter/RequestType'
-import { valueText } from '@/common/net/json'
 import { useLoading } from '@/common/utils/loading'
 import { ToastUtil } from '@/common/utils/toast'
 import { isJsonObject, type JsonObject } from '@/model/json-read'
@@ -94,7 +93,7 @@ export function useOrderDetail(sn: string): OrderDetail {
     const deliveryTime = `${slot.date ?? ''} ${slot.begin ?? ''}`
     const text = await siteClient().sendRequest(
       RequestType.shareInstance().orderUpdateDeliveryTime,
-      { orderId: valueText(order.value.id), deliveryTime },
+      { orderId: view.value?.id ?? '', deliveryTime },
       'post',
     )
     timeSending = false
