@@ -15,6 +15,7 @@ import { marketingFigures } from './bench-marketing'
 import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
 import { orderFigures } from './bench-orders'
+import { listFigures } from './bench-lists'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -529,6 +530,10 @@ async function nearbyFigures(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // `npm run bench -- --lists` prints the long lists' figures beside their floor; `--lists=store,order`
+  // only those lists' scroll figures.
+  const lists = process.argv.find((a) => a === '--lists' || a.startsWith('--lists='))
+  if (lists) return listFigures(lists.includes('=') ? lists.split('=')[1].split(',') : undefined)
   // `npm run bench -- --calendar` prints the calendar's figures alone.
   if (process.argv.includes('--calendar')) return calendarFigures()
   // `npm run bench -- --stores` prints the store list's figures alone.
