@@ -3,32 +3,21 @@
 // JSON.parse on a 1 MB reply, the field-table models' helper size and reading time against a hand-written
 // reader (scripts/model-figures.ts), and the month calendar's figures. A script to read, not a test: no bar
 // is enforced. Absolute times vary from machine to machine; the ratio to the reference is the figure to watch.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
 import { modelFigures } from './model-figures'
 import { marketingFigures } from './bench-marketing'
-import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
 import { orderFigures } from './bench-orders'
 import { listFigures } from './bench-lists'
+import { buildDemo, chromiumPath, median, serveDir } from './bench-serve'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`
@@ -56,45 +45,6 @@ function initialSizes(dir: string): Sizes {
     else css += size
   }
   return { entry: entry ? statSync(join(dir, entry)).size : 0, js, css }
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-}
-
-/**
- * Serves a build the way a web server would: each file gzipped (compressed once, before the first
- * request), never cached by the browser, unknown paths answered with index.html.
- */
-function serveGzipped(dir: string): Promise<{ server: Server; url: string }> {
-  const files = new Map<string, { body: Buffer; type: string }>()
-  const walk = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else files.set(`/${path.slice(dir.length + 1).split('\\').join('/')}`, { body: gzipSync(readFileSync(path)), type: TYPES[extname(name)] ?? 'application/octet-stream' })
-    }
-  }
-  walk(dir)
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname
-    const file = files.get(path) ?? files.get('/index.html')!
-    response.writeHead(200, { 'Content-Type': file.type, 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' })
-    response.end(file.body)
-  })
-  // A port the system picks: several benchmarks may run on one machine.
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      done({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` })
-    }),
-  )
 }
 
 /** One cold start at 4x CPU slowdown: the first contentful paint, in ms from the navigation. */
@@ -131,7 +81,7 @@ async function startupFigures(): Promise<void> {
     console.log(`chart chunk (gzip): ${kb(gzipSync(readFileSync(join('dist', 'assets', chart))).length)}, in the initial scripts: ${inInitial ? 'yes' : 'no'}`)
   }
 
-  const [appServer, floorServer] = await Promise.all([serveGzipped('dist'), serveGzipped(FLOOR_DIR)])
+  const [appServer, floorServer] = await Promise.all([serveDir('dist'), serveDir(FLOOR_DIR)])
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -161,8 +111,8 @@ async function startupFigures(): Promise<void> {
     console.log(`  ratio app / floor: ${(median(appTimes) / median(floorTimes)).toFixed(2)}`)
   } finally {
     await browser.close()
-    appServer.server.close()
-    floorServer.server.close()
+    appServer.close()
+    floorServer.close()
   }
 }
 
@@ -202,7 +152,6 @@ function decodeRatio(): { ratio: number; decodeMs: number; parseMs: number } {
 // from the renderer's task durations between the tap and the frame after the cells appear; and the time
 // one month page takes to compute (42 days with their lunar dates), for every month from 1971 to 2055.
 
-const CALENDAR_PORT = 4198
 
 async function calendarComputeTimes(browser: Browser): Promise<number[]> {
   const { build } = await import('vite')
@@ -244,20 +193,9 @@ async function calendarComputeTimes(browser: Browser): Promise<number[]> {
 }
 
 async function calendarMoveTimes(browser: Browser): Promise<{ moves: number[]; scripts: number[]; layouts: number[]; worker: boolean }> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
-  // Vite itself rather than through npx, so that ending it really ends the server.
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(CALENDAR_PORT), '--strictPort'], {
-    stdio: 'ignore',
-  })
+  const served = await serveDir(buildDemo())
   try {
-    const url = `http://localhost:${CALENDAR_PORT}/?gallery`
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(url)).ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
+    const url = `${served.url}?gallery`
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
     // tsx names the functions it compiles with a helper the page does not have.
     await context.addInitScript('globalThis.__name = (f) => f')
@@ -307,7 +245,7 @@ async function calendarMoveTimes(browser: Browser): Promise<{ moves: number[]; s
     await context.close()
     return { moves, scripts, layouts, worker }
   } finally {
-    server.kill()
+    served.close()
   }
 }
 
@@ -330,7 +268,6 @@ async function calendarFigures(): Promise<void> {
 // in the demo build with 1,000 audited stores seeded for the demo BD, the main-thread work of the 50th
 // load-more of the store list, from the scroll that asks for it to the frame after its rows appear.
 
-const STORES_PORT = 4197
 
 function storePage(from: number): string {
   const rows: string[] = []
@@ -358,20 +295,10 @@ async function storeListFigures(): Promise<void> {
   }
   console.log(`store list, decoding a page of 20 rows: median ${median(decodes).toFixed(3)} ms`)
 
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(STORES_PORT), '--strictPort'], {
-    stdio: 'ignore',
-  })
+  const served = await serveDir(buildDemo())
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
-    const url = `http://localhost:${STORES_PORT}/`
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(url)).ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
+    const url = served.url
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await context.addInitScript('globalThis.__name = (f) => f')
     const page = await context.newPage()
@@ -404,7 +331,7 @@ async function storeListFigures(): Promise<void> {
           new Promise<void>((resolve) => {
             el.scrollTo({ top: el.scrollHeight })
             const ready = () => {
-              if (el.querySelectorAll('.store-cell').length >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+              if (Number(el.querySelector('[data-rows]')?.getAttribute('data-rows')) >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
               else requestAnimationFrame(ready)
             }
             ready()
@@ -417,7 +344,7 @@ async function storeListFigures(): Promise<void> {
     await context.close()
   } finally {
     await browser.close()
-    server.kill()
+    served.close()
   }
 }
 
@@ -426,7 +353,6 @@ async function storeListFigures(): Promise<void> {
 // 30 grid outlines, from the move end that asks for it to the frame after its rows and markers appear;
 // then of a camera move (a zoom step) whose reply replaces them all.
 
-const NEARBY_PORT = 4196
 
 function nearbyBody(shift: number): string {
   const stores: string[] = []
@@ -457,20 +383,10 @@ function nearbyBody(shift: number): string {
 }
 
 async function nearbyFigures(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(NEARBY_PORT), '--strictPort'], {
-    stdio: 'ignore',
-  })
+  const served = await serveDir(buildDemo())
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
-    const url = `http://localhost:${NEARBY_PORT}/`
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(url)).ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
+    const url = served.url
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await context.addInitScript('globalThis.__name = (f) => f')
     const page = await context.newPage()
@@ -491,9 +407,11 @@ async function nearbyFigures(): Promise<void> {
         (name) =>
           new Promise<void>((resolve) => {
             const ready = () => {
-              const rows = document.querySelectorAll('.nearby-row')
+              // The list mounts only the rows near the screen and announces how many it holds.
+              const held = document.querySelector('.nearby__list [data-rows]')?.getAttribute('data-rows')
+              const first = document.querySelector('.nearby-row')
               const markers = document.querySelectorAll('[data-marker-id]')
-              if (rows.length === 500 && markers.length === 500 && rows[0].textContent?.includes(name)) {
+              if (held === '500' && markers.length === 500 && first?.textContent?.includes(name)) {
                 requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
               } else requestAnimationFrame(ready)
             }
@@ -525,7 +443,7 @@ async function nearbyFigures(): Promise<void> {
     await context.close()
   } finally {
     await browser.close()
-    server.kill()
+    served.close()
   }
 }
 
@@ -542,11 +460,11 @@ async function main(): Promise<void> {
   if (process.argv.includes('--nearby')) return nearbyFigures()
   // `npm run bench -- --tasks` prints the task list's figures alone.
   if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
-  // `npm run bench -- --members` prints the member list's figures beside the task list's.
-  if (process.argv.includes('--members')) return withBrowser(memberListFigures)
-  // `npm run bench -- --marketing` prints the recommended users' and stranger map's figures beside the task list's.
+  // `npm run bench -- --members` prints the member list's scroll figures beside the list floor's.
+  if (process.argv.includes('--members')) return listFigures(['member'])
+  // `npm run bench -- --marketing` prints the recommended users' and stranger map's figures.
   if (process.argv.includes('--marketing')) return withBrowser(marketingFigures)
-  // `npm run bench -- --orders` prints the order, sales and report figures beside the task list's.
+  // `npm run bench -- --orders` prints the order decoding, sales and report figures.
   if (process.argv.includes('--orders')) return withBrowser(orderFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
@@ -559,7 +477,7 @@ async function main(): Promise<void> {
   await calendarFigures()
   await storeListFigures()
   await nearbyFigures()
-  await withBrowser(memberListFigures)
+  await listFigures()
   await withBrowser(marketingFigures)
   await withBrowser(orderFigures)
 }
