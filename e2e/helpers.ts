@@ -136,3 +136,17 @@ export async function markerInView(page: Page, screen: Locator): Promise<Locator
   }
   throw new Error('No marker in view')
 }
+
+/**
+ * How many rows the long list in `scope` whose rows match `row` holds: it mounts only the rows near the
+ * screen, and announces the count on its rows' box.
+ */
+export async function heldRows(scope: Locator, row: string): Promise<number> {
+  const box = scope.locator(`.windowed-rows:has(${row})`).first()
+  return Number((await box.getAttribute('data-rows', { timeout: 1000 }).catch(() => null)) ?? 0)
+}
+
+/** The long list in `scope` whose rows match `row` holds `count` rows (mounted or kept as space). */
+export async function expectRows(scope: Locator, row: string, count: number, options?: { timeout?: number }): Promise<void> {
+  await expect(scope.locator(`.windowed-rows:has(${row})`).first()).toHaveAttribute('data-rows', String(count), options)
+}
