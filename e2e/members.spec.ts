@@ -20,7 +20,7 @@ test('a BD pages, filters, resets and searches his members, and opens one on its
   await screenshotAtRest(page, 'member-list')
 
   // The foot of the list brings page 2: 25 members in all.
-  await list.locator('.member-list__card').last().scrollIntoViewIfNeeded()
+  await list.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expectRows(list, '.member-list__card', 25)
   expect((await requests(page, '/member/salesman/list')).some((p) => p.includes('pageNumber=2'))).toBe(true)
 
@@ -96,7 +96,7 @@ test('a BD pages, filters, resets and searches his members, and opens one on its
   await expect(goods.locator('.van-nav-bar__title')).toHaveText('浏览商品记录')
   await expectRows(goods, '.goods-history__card', 20)
   await screenshotAtRest(page, 'member-goods-history')
-  await goods.locator('.goods-history__card').last().scrollIntoViewIfNeeded()
+  await goods.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expectRows(goods, '.goods-history__card', 40, { timeout: 5000 })
   await page.goBack()
 

@@ -96,7 +96,7 @@ test('a manager pages through the stores similar to an unaudited one, in another
   const first = await page.evaluate(() => window.__demo?.mock.lastRequest('/receiver/salesman/search')?.query)
   expect(first).toBe('?pageNumber=1&pageSize=20&streetId=440301001&storeName=&notMemberId=30002')
   await screenshotAtRest(page, 'similar-stores')
-  await similar.locator('.similar__card').last().scrollIntoViewIfNeeded()
+  await similar.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   // The street holds 25 stores of the demo besides those of the seeded salesmen.
   await expect.poll(() => heldRows(similar, '.similar__card')).toBeGreaterThan(25)
   expect(await page.evaluate(() => window.__demo?.mock.lastRequest('/receiver/salesman/search')?.query)).toContain('pageNumber=2')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { MANAGER, noToast, screenshotAtRest, signIn, topPage, expectRows } from './helpers'
+import { MANAGER, noToast, screenshotAtRest, signIn, topPage, distinctRowTexts, expectRows } from './helpers'
 
 const lastQuery = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.lastRequest(m)?.query ?? '', match)
@@ -100,7 +100,7 @@ test('a member\'s order records span his three stores', async ({ page }) => {
     await records.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expectRows(records, '.order-cell', total, { timeout: 1000 })
   }).toPass()
-  const stores = new Set(await records.locator('.order-cell__shop').allTextContents())
+  const stores = new Set(await distinctRowTexts(records.locator('.paged-list'), '.order-cell__shop'))
   expect([...stores].sort()).toEqual(['幸福超市', '阳光餐厅', '鲜果坊'].sort())
 })
 
