@@ -42,7 +42,11 @@ async function buildFloor(): Promise<string> {
     root: resolve('scripts/bench-floor'),
     publicDir: resolve('mock/public'),
     logLevel: 'silent',
-    build: { outDir: resolve(FLOOR_DIR), emptyOutDir: true, rollupOptions: { input: resolve('scripts/bench-floor/list.html') } },
+    build: {
+      outDir: resolve(FLOOR_DIR),
+      emptyOutDir: true,
+      rollupOptions: { input: [resolve('scripts/bench-floor/list.html'), resolve('scripts/bench-floor/candidates.html')] },
+    },
   })
   return FLOOR_DIR
 }
@@ -237,6 +241,46 @@ async function floorScroll(browser: Browser, floorUrl: string): Promise<ScrollRu
     return await scrollToEnd(page, '.floor-list', 'window.__floor.rows()')
   } finally {
     await context.close()
+  }
+}
+
+/** One way of drawing a long list of card rows (scripts/bench-floor/candidates.ts), scrolled to its end. */
+async function candidateScroll(browser: Browser, floorUrl: string, mode: string): Promise<ScrollRun> {
+  const { context, page } = await phone(browser)
+  try {
+    await page.goto(`${floorUrl}candidates.html?mode=${mode}`)
+    await page.locator('.cand-card').first().waitFor()
+    await page.waitForTimeout(1000)
+    return await scrollToEnd(page, '.floor-list', 'window.__floor.rows()')
+  } finally {
+    await context.close()
+  }
+}
+
+const CANDIDATES: [string, string][] = [
+  ['all', 'every row mounted'],
+  ['cv', 'every row mounted, CSS content-visibility'],
+  ['window', 'own windowing, space kept'],
+  ['tanstack', '@tanstack/vue-virtual'],
+]
+
+/** The ways of drawing a long list of card rows, each scrolled to 1,000 rows beside the bare list floor. */
+export async function candidateFigures(): Promise<void> {
+  const floorServed = await serveDir(await buildFloor())
+  const browser = await launchBrowser()
+  try {
+    const runs = new Map<string, ScrollRun[]>([['floor', []], ...CANDIDATES.map(([mode]) => [mode, []] as [string, ScrollRun[]])])
+    for (let run = 0; run < RUNS; run++) {
+      runs.get('floor')!.push(await floorScroll(browser, floorServed.url))
+      for (const [mode] of CANDIDATES) runs.get(mode)!.push(await candidateScroll(browser, floorServed.url, mode))
+    }
+    const floorRun = summary(runs.get('floor')!)
+    console.log(`ways of drawing 1,000 card rows (about 30 nodes each, every third two lines taller) at 4x CPU slowdown, ${STEP} px a frame, medians of ${RUNS}:`)
+    console.log(line('floor (bare Vant List, plain-text rows)', floorRun))
+    for (const [mode, name] of CANDIDATES) console.log(line(name, summary(runs.get(mode)!), floorRun))
+  } finally {
+    await browser.close()
+    floorServed.close()
   }
 }
 

@@ -13,7 +13,7 @@ import { modelFigures } from './model-figures'
 import { marketingFigures } from './bench-marketing'
 import { taskListFigures } from './bench-task-list'
 import { orderFigures } from './bench-orders'
-import { listFigures } from './bench-lists'
+import { candidateFigures, listFigures } from './bench-lists'
 import { buildDemo, chromiumPath, median, serveDir } from './bench-serve'
 
 const FLOOR_DIR = 'dist-floor'
@@ -450,6 +450,8 @@ async function nearbyFigures(): Promise<void> {
 async function main(): Promise<void> {
   // `npm run bench -- --lists` prints the long lists' figures beside their floor; `--lists=store,order`
   // only those lists' scroll figures.
+  // `npm run bench -- --list-candidates` prints the ways of drawing a long list that were weighed.
+  if (process.argv.includes('--list-candidates')) return candidateFigures()
   const lists = process.argv.find((a) => a === '--lists' || a.startsWith('--lists='))
   if (lists) return listFigures(lists.includes('=') ? lists.split('=')[1].split(',') : undefined)
   // `npm run bench -- --calendar` prints the calendar's figures alone.

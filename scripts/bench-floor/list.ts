@@ -3,38 +3,14 @@
 // app's. A tap on the bar's one tab makes the list: `?chain=N` makes it ask N requests in a row before its
 // first rows show (the last of them the first page), as a screen whose second request needs the first
 // reply does. Nothing here that no list could do without.
-import { http, HttpResponse } from 'msw'
-import { setupWorker } from 'msw/browser'
 import { List } from 'vant'
 import 'vant/es/list/style/index'
 import { createApp, h, ref, shallowRef } from 'vue'
+import { ask, requestsAnswered, startFloorServer, type FloorRow } from './floor-server'
 
-const TOTAL = 1000
 const chain = Math.max(1, Number(new URLSearchParams(location.search).get('chain') ?? 1))
-let asked = 0
 
-const worker = setupWorker(
-  http.get('/floor/first', () => {
-    asked++
-    return HttpResponse.text('{"code":1,"msg":"操作成功","data":{"status":"2"}}')
-  }),
-  http.get('/floor/rows', ({ request }) => {
-    asked++
-    const query = new URL(request.url).searchParams
-    const size = Number(query.get('pageSize'))
-    const from = (Number(query.get('pageNumber')) - 1) * size
-    const rows = []
-    for (let i = from; i < Math.min(TOTAL, from + size); i++) rows.push({ id: i, text: `第${i + 1}行 演示市福田区深南大道${i}号` })
-    return HttpResponse.text(JSON.stringify({ code: 1, msg: '操作成功', data: rows }))
-  }),
-)
-
-async function ask(path: string): Promise<unknown> {
-  const reply = JSON.parse(await (await fetch(path)).text()) as { data: unknown }
-  return reply.data
-}
-
-const rows = shallowRef<{ id: number; text: string }[]>([])
+const rows = shallowRef<FloorRow[]>([])
 const loading = ref(false)
 const finished = ref(false)
 const open = ref(false)
@@ -56,9 +32,9 @@ declare global {
     __floor?: { rows(): number; requests(): number }
   }
 }
-window.__floor = { rows: () => rows.value.length, requests: () => asked }
+window.__floor = { rows: () => rows.value.length, requests: requestsAnswered }
 
-void worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true }).then(() => {
+void startFloorServer().then(() => {
   createApp({
     render: () =>
       h('div', { style: 'display:flex;flex-direction:column;height:100vh' }, [
