@@ -4,7 +4,22 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'dist-floor/**', 'dist-floor-lists/**', 'dist-bench-demo/**', 'node_modules/**', 'mock/public/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'dist-floor/**',
+      'dist-floor-lists/**',
+      'dist-bench-demo/**',
+      'node_modules/**',
+      'mock/public/**',
+      'test-results/**',
+      'playwright-report/**',
+      // The native projects hold no script of ours, only the copy of the web build that sync makes.
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

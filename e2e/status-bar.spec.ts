@@ -74,3 +74,22 @@ test('under a status bar the drop-down list still starts at its bar, and the web
   await startsBelowStatusBar(topPage(page).locator('.van-nav-bar__title', { hasText: '售后申请' }))
   await screenshot(page, 'inset-web-page')
 })
+
+test('on Android the inset that Capacitor measures and sets on the page is the one the top bars keep', async ({ page }) => {
+  // Capacitor's Android shell sets --safe-area-inset-top from the status bar it measured, whatever the
+  // web view's own env() says: the bar's height where the page is drawn under it, 0px where it is not.
+  for (const [measured, envTop, expected] of [
+    [31, 0, 31],
+    [0, INSET, 0],
+  ] as const) {
+    await statusBarInset(page, envTop)
+    await page.goto('/?gallery')
+    await page.evaluate((top) => document.documentElement.style.setProperty('--safe-area-inset-top', `${top}px`), measured)
+    const title = page.locator('.van-nav-bar__title', { hasText: '组件演示' })
+    await expect(title).toBeVisible()
+    const bar = (await page.locator('.van-nav-bar').first().boundingBox())!
+    const content = (await page.locator('.van-nav-bar__content').first().boundingBox())!
+    expect(content.y - bar.y).toBeCloseTo(expected, 0)
+    await screenshot(page, `inset-android-${measured}`)
+  }
+})

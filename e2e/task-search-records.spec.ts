@@ -63,8 +63,19 @@ test('a BD opens a store of his route plan, reads its task records by status and
   // 已完成 and 已过期 asked once each; 待执行 again asked nothing.
   expect((await taskRequests(page)).slice(before).map((q) => new URLSearchParams(q).get('status'))).toEqual(['COMPLETE', 'EXPIRED'])
   await expect(expired).toContainText('完成时间：')
+  // The indicator is as wide as the selected label: three characters for 已过期, two for 全部.
+  const lineAndLabel = () =>
+    records.evaluate((el) => {
+      const line = el.querySelector('.van-tabs__line') as HTMLElement
+      const label = el.querySelector('.van-tab--active .van-tab__text') as HTMLElement
+      return [Math.round(line.getBoundingClientRect().width), Math.round(label.getBoundingClientRect().width)]
+    })
+  await expect.poll(async () => { const [line, label] = await lineAndLabel(); return line === label && label > 30 }).toBe(true)
   await noToast(page)
   await screenshotAtRest(page, 'task-records')
+  await records.locator('.van-tab', { hasText: '全部' }).click()
+  await expect.poll(async () => { const [line, label] = await lineAndLabel(); return line === label && label < 30 }).toBe(true)
+  await records.locator('.van-tab', { hasText: '已过期' }).click()
 
   const id = await expired.getAttribute('data-task-id')
   await expired.click()

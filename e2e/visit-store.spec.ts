@@ -44,3 +44,22 @@ test('a BD checks in at a store of a visit task, walks 700 m away, and starts a 
   const asked = await page.evaluate(() => window.__demo!.mock.requests('/salemanTask/salesman/detail').map((r) => r.query))
   expect(asked.at(-1)).toBe('?id=&receiverId=30001')
 })
+
+test('a task visit whose detail could not be loaded offers 重新加载 in place of the form, then the form', async ({ page }) => {
+  const shell = await signIn(page, BD)
+  const tab = await openTab(shell, '任务')
+  await page.evaluate(() => window.__demo!.mock.offline('/salemanTask/salesman/detail', { times: 1 }))
+  await tab.locator('.task-status').first().locator('.task-card', { hasText: '鲜果坊' }).first().click()
+  const visit = topPage(page)
+  await expect(visit.locator('.van-nav-bar__title')).toHaveText('拜访任务')
+  const failed = visit.locator('.visit-store__detail-state[data-state="State_Error"]')
+  await expect(failed).toBeVisible()
+  await expect(visit.locator('.visit-form')).toBeHidden()
+  await noToast(page)
+  await screenshotAtRest(page, 'visit-store-detail-failed')
+
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(visit.locator('.visit-form')).toBeVisible()
+  await expect(visit.locator('.visit-store__detail-state')).toHaveCount(0)
+  await expect(visit.locator('.visit-store__row').first()).toHaveText('门店名称：鲜果坊')
+})

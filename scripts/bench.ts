@@ -15,6 +15,7 @@ import { taskListFigures } from './bench-task-list'
 import { orderFigures } from './bench-orders'
 import { candidateFigures, listFigures } from './bench-lists'
 import { buildDemo, chromiumPath, median, serveDir } from './bench-serve'
+import { mapFigures } from './bench-maps'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -348,105 +349,6 @@ async function storeListFigures(): Promise<void> {
   }
 }
 
-// ---- Nearby map ------------------------------------------------------------------------------------
-// In the demo build (fake map), the main-thread work of the nearby map's first reply of 500 stores and
-// 30 grid outlines, from the move end that asks for it to the frame after its rows and markers appear;
-// then of a camera move (a zoom step) whose reply replaces them all.
-
-
-function nearbyBody(shift: number): string {
-  const stores: string[] = []
-  for (let i = 0; i < 500; i++) {
-    const lat = (22.5445 + ((i % 25) - 12) * 0.0006 + shift).toFixed(6)
-    const lng = (114.059 + (Math.floor(i / 25) - 10) * 0.0006 + shift).toFixed(6)
-    stores.push(
-      `{"id":"${60000 + i + shift * 1e6}","storeName":"压测门店${i}","address":"演示市福田区深南大道${i}号","lat":${lat},"lng":${lng},` +
-        `"distance":${(i * 7.5).toFixed(1)},"salesmanName":"张小兵","salesmanId":"2001","labelValue":${i % 3},"receiverSign":${i % 4},` +
-        `"storeImg":"${i % 2 ? 'data:image/png;base64,iVBORw0KGgo=' : ''}"}`,
-    )
-  }
-  const grids: string[] = []
-  for (let g = 0; g < 30; g++) {
-    const lat = 22.53 + (g % 6) * 0.005 + shift
-    const lng = 114.045 + Math.floor(g / 6) * 0.006 + shift
-    const dots = [
-      [lat, lng],
-      [lat + 0.005, lng],
-      [lat + 0.005, lng + 0.006],
-      [lat, lng + 0.006],
-    ]
-      .map(([a, b]) => `{"latitude":"${a.toFixed(6)}","longitude":"${b.toFixed(6)}"}`)
-      .join(',')
-    grids.push(`{"id":"bench-${g}","gridDots":[${dots}]}`)
-  }
-  return `{"code":1,"msg":"ok","data":[${stores.join(',')}],"extData":{"gridList":[${grids.join(',')}]}}`
-}
-
-async function nearbyFigures(): Promise<void> {
-  const served = await serveDir(buildDemo())
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
-  try {
-    const url = served.url
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript('globalThis.__name = (f) => f')
-    const page = await context.newPage()
-    await page.goto(url)
-    await page.getByRole('button', { name: '同意' }).click()
-    await page.locator('.city-tag', { hasText: '演示市' }).first().click()
-    await page.getByPlaceholder('请输入账号').fill('13800000001')
-    await page.getByPlaceholder('请输入密码').fill('123456')
-    await page.locator('.login-tick').click()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await page.locator('.home-page__tab', { hasText: '门店管理' }).click()
-    await page.getByRole('button', { name: '附近门店' }).waitFor()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    const taskMs = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
-    const drawn = (firstName: string) =>
-      page.evaluate(
-        (name) =>
-          new Promise<void>((resolve) => {
-            const ready = () => {
-              // The list mounts only the rows near the screen and announces how many it holds.
-              const held = document.querySelector('.nearby__list [data-rows]')?.getAttribute('data-rows')
-              const first = document.querySelector('.nearby-row')
-              const markers = document.querySelectorAll('[data-marker-id]')
-              if (held === '500' && markers.length === 500 && first?.textContent?.includes(name)) {
-                requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
-              } else requestAnimationFrame(ready)
-            }
-            ready()
-          }),
-        firstName,
-      )
-
-    await page.evaluate((body) => window.__demo!.mock.failWith('/nearbyStoresByGrid', 200, body), nearbyBody(0))
-    await page.getByRole('button', { name: '附近门店' }).click()
-    // The fix's camera move ends, and its reply is drawn.
-    await page.waitForFunction(() => window.__demo!.mock.requests('/nearbyStoresByGrid').length === 1)
-    let before = await taskMs()
-    await drawn('压测门店0')
-    const first = (await taskMs()) - before
-
-    await page.evaluate((body) => {
-      window.__demo!.mock.clearFaults()
-      window.__demo!.mock.failWith('/nearbyStoresByGrid', 200, body)
-    }, nearbyBody(0.001).replaceAll('压测门店', '新门店'))
-    before = await taskMs()
-    // A zoom step is a camera move too (a drag would start on one of the 500 markers).
-    await page.getByRole('button', { name: '缩小' }).click()
-    await drawn('新门店0')
-    const moved = (await taskMs()) - before
-    console.log(
-      `nearby map, 500 stores and 30 outlines, main-thread work: first reply ${first.toFixed(1)} ms; a camera move whose reply replaces them ${moved.toFixed(1)} ms (fake map, which redraws its SVG)`,
-    )
-    await context.close()
-  } finally {
-    await browser.close()
-    served.close()
-  }
-}
-
 async function main(): Promise<void> {
   // `npm run bench -- --lists` prints the long lists' figures beside their floor; `--lists=store,order`
   // only those lists' scroll figures.
@@ -458,8 +360,8 @@ async function main(): Promise<void> {
   if (process.argv.includes('--calendar')) return calendarFigures()
   // `npm run bench -- --stores` prints the store list's figures alone.
   if (process.argv.includes('--stores')) return storeListFigures()
-  // `npm run bench -- --nearby` prints the nearby map's figures alone.
-  if (process.argv.includes('--nearby')) return nearbyFigures()
+  // `npm run bench -- --maps` prints the nearby map's and the route plan's figures alone.
+  if (process.argv.includes('--maps')) return mapFigures()
   // `npm run bench -- --tasks` prints the task list's figures alone.
   if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
   // `npm run bench -- --members` prints the member list's scroll figures beside the list floor's.
@@ -478,7 +380,7 @@ async function main(): Promise<void> {
   await modelFigures()
   await calendarFigures()
   await storeListFigures()
-  await nearbyFigures()
+  await mapFigures()
   await listFigures()
   await withBrowser(marketingFigures)
   await withBrowser(orderFigures)

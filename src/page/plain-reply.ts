@@ -36,6 +36,12 @@ export function decodePlainReply(text: string): PlainReply {
   return { kind: 'reply', code, msg, data: value.data, extData: value.extData, body: value }
 }
 
+/**
+ * What a submit tells the salesman when its reply is no reply at all (a server error page, an empty
+ * body): he must not be left wondering whether it was saved.
+ */
+export const SUBMIT_FAILED = '提交失败，请稍后再试'
+
 /** A reply of the back end with its `code`. */
 export type BackEndReply = Extract<PlainReply, { kind: 'reply' }>
 

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fromBase64, toBase64 } from '@/platform/base64'
+import capacitorConfig from '../../capacitor.config'
 
 /**
  * A phone's web view in a test: Capacitor's own bridge JavaScript (as the Android and iOS shells inject
  * it before the app) over a fake native side that plays the network. The fake answers the app's own
- * raw HTTP plugin byte for byte, and Capacitor's HTTP plugin as its native code does: a JSON reply is
- * parsed natively and crosses the bridge as a value, a body is taken by the type the bridge gave it.
+ * raw HTTP plugin byte for byte. The shell tells the bridge whether to patch the web view's fetch and
+ * XMLHttpRequest with Capacitor's HTTP plugin as the app's capacitor.config.ts says (it says no); the
+ * fake implements no other plugin.
  */
 export type BridgePlatform = 'android' | 'ios'
 
@@ -24,7 +26,6 @@ export interface ScriptedReply {
 
 /** A request as it left the phone. */
 export interface SentRequest {
-  plugin: string
   method: string
   url: string
   /** Header names as sent, in lower case. */
@@ -34,7 +35,7 @@ export interface SentRequest {
 }
 
 export interface NativeBridgeOptions {
-  /** Native plugins the shell registered besides Capacitor's HTTP plugin. */
+  /** The app's own native plugins that the shell registered. */
   plugins: readonly string[]
 }
 
@@ -60,9 +61,11 @@ interface NativeCall {
 type Result = { success: true; data: unknown } | { success: false; error: { message: string; code?: string } }
 
 const PLUGIN_METHODS: Record<string, string[]> = {
-  CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
   RawHttp: ['request', 'cancel'],
 }
+
+/** Whether the shells have Capacitor's HTTP plugin patch the web view's own requests. */
+const HTTP_PATCH_ENABLED = capacitorConfig.plugins.CapacitorHttp.enabled
 
 const XHR_METHODS = ['abort', 'open', 'send', 'setRequestHeader', 'getAllResponseHeaders', 'getResponseHeader'] as const
 
@@ -102,13 +105,6 @@ function lowerCaseKeys(headers: unknown): Record<string, string> {
   return out
 }
 
-// Android reads a text reply line by line: line ends become "\n" and the last one is dropped.
-function androidText(text: string): string {
-  const lines = text.split(/\r\n|\r|\n/)
-  if (lines.length > 1 && lines[lines.length - 1] === '') lines.pop()
-  return lines.join('\n')
-}
-
 /**
  * Loads the bridge of `platform` into this test's window. Afterwards import the app's modules afresh
  * (`vi.resetModules()`, then `await import(...)`), so that Capacitor's core starts on top of the bridge
@@ -135,7 +131,6 @@ export function loadNativeBridge(platform: BridgePlatform, options: NativeBridge
     }
     const url = String(o.url)
     sent.push({
-      plugin: 'RawHttp',
       method: String(o.method),
       url,
       headers: lowerCaseKeys(o.headers),
@@ -146,33 +141,6 @@ export function loadNativeBridge(platform: BridgePlatform, options: NativeBridge
     if (reply === 'no connection') return { success: false, error: { message: 'Unable to resolve host', code: 'NETWORK' } }
     const body = typeof reply.body === 'string' ? utf8(reply.body) : (reply.body ?? new Uint8Array())
     return { success: true, data: { status: reply.status, headers: reply.headers ?? {}, body: toBase64(body), url } }
-  }
-
-  function capacitorHttp(call: NativeCall): Result | undefined {
-    const o = call.options
-    const url = String(o.url)
-    const headers = lowerCaseKeys(o.headers)
-    let body: Uint8Array | undefined
-    if (o.data !== undefined && o.data !== null) {
-      if (o.dataType === 'file') body = fromBase64(String(o.data))
-      else body = utf8(typeof o.data === 'string' ? o.data : JSON.stringify(o.data))
-    }
-    sent.push({ plugin: 'CapacitorHttp', method: String(o.method ?? 'GET'), url, headers, body })
-    const reply = serve(url)
-    if (reply === 'silent') return undefined
-    if (reply === 'no connection') return { success: false, error: { message: 'Unable to resolve host', code: 'UnknownHostException' } }
-    const raw = typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body ?? new Uint8Array())
-    const type = Object.entries(reply.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? ''
-    const text = platform === 'android' ? androidText(raw) : raw
-    let data: unknown = text
-    if (type.includes('application/json')) {
-      try {
-        data = nativeParse(text)
-      } catch {
-        data = text
-      }
-    }
-    return { success: true, data: { status: reply.status, headers: reply.headers ?? {}, url, data } }
   }
 
   function deliver(call: NativeCall, result: Result): void {
@@ -190,7 +158,6 @@ export function loadNativeBridge(platform: BridgePlatform, options: NativeBridge
     if (call.pluginId === 'Console' || call.callbackId === '-1') return
     let result: Result | undefined
     if (call.pluginId === 'RawHttp' && options.plugins.includes('RawHttp')) result = rawHttp(call)
-    else if (call.pluginId === 'CapacitorHttp') result = capacitorHttp(call)
     else result = { success: false, error: { message: `"${call.pluginId}" plugin is not implemented on ${platform}`, code: 'UNIMPLEMENTED' } }
     if (result) deliver(call, result)
   }
@@ -200,17 +167,17 @@ export function loadNativeBridge(platform: BridgePlatform, options: NativeBridge
   for (const name of ['fetch', 'XMLHttpRequest']) Object.defineProperty(win, name, { value: win[name], writable: true, configurable: true })
   if (platform === 'android') {
     win.WEBVIEW_SERVER_URL = 'https://localhost'
-    win.CapacitorHttpAndroidInterface = { isEnabled: () => true }
+    win.CapacitorHttpAndroidInterface = { isEnabled: () => HTTP_PATCH_ENABLED }
     // Android posts the call as JSON text.
     win.androidBridge = { postMessage: (text: string) => receive(nativeParse(text) as NativeCall) }
   } else {
     win.WEBVIEW_SERVER_URL = 'capacitor://localhost'
-    win.CapacitorNativeConfig = { httpEnabled: true, cookiesEnabled: false }
+    win.CapacitorNativeConfig = { httpEnabled: HTTP_PATCH_ENABLED, cookiesEnabled: false }
     // WebKit hands native code plain values only (a Blob arrives as an empty dictionary).
     win.webkit = { messageHandlers: { bridge: { postMessage: (call: unknown) => receive(nativeParse(JSON.stringify(call)) as NativeCall) } } }
   }
   new Function(readFileSync(resolve(process.cwd(), BRIDGE_SOURCES[platform]), 'utf8'))()
-  ;(win.Capacitor as Record<string, unknown>).PluginHeaders = ['CapacitorHttp', ...options.plugins].map((name) => ({
+  ;(win.Capacitor as Record<string, unknown>).PluginHeaders = options.plugins.map((name) => ({
     name,
     methods: (PLUGIN_METHODS[name] ?? []).map((method) => ({ name: method, rtype: 'promise' })),
   }))

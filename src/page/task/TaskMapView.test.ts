@@ -125,11 +125,18 @@ describe('the route-plan map', () => {
     await settle()
     expect(toast).toHaveBeenCalledWith('请求失败')
     expect(titles()).toEqual([today])
+    // The control over the map asks for the same day again; the markers stay meanwhile.
+    expect(w.find('.task-map__again').exists()).toBe(true)
+    await w.find('.task-map__again').trigger('click')
+    await settle()
+    expect(days().slice(-2)).toEqual(['2026-04-09', '2026-04-09'])
+    expect(titles()).toEqual([today])
 
     server.use(http.get(`*${PLAN}`, () => json('{"code":1,"msg":"ok","data":{"content":[]}}')))
     show.mock.calls[0][2]?.(new Date(2026, 3, 10))
     await settle()
     expect(titles()).toEqual([])
+    expect(w.find('.task-map__again').exists()).toBe(false)
   })
 
   it('drops the reply for a day that a later pick replaced, its failure too', async () => {

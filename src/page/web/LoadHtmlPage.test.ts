@@ -85,14 +85,19 @@ describe('LoadHtmlPage', () => {
   it.each([
     ['an unknown article', () => undefined, 'Sales_Unknown'],
     ['a failed request', () => mockControl.failWith('/zq-server/article/detail', 500, ''), 'Sales_PrivacyPolicy'],
-  ])('shows an empty body for %s, and the typed client announces the failure', async (_what, arrange, keywords) => {
+  ])('for %s the typed client announces the failure, and "重新加载" asks again', async (_what, arrange, keywords) => {
     arrange()
     const show = vi.spyOn(ToastUtil, 'show')
     const wrapper = await mountPage(LoadHtmlPage, { title: '隐私政策', keywords })
     await settle()
-    expect(wrapper.find('.html-body').text()).toBe('')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('隐私政策')
+    expect(wrapper.find('.html-body').exists()).toBe(false)
+    expect(wrapper.find('.load-state').attributes('data-state')).toBe('State_Error')
     expect(show).not.toHaveBeenCalledWith('')
+    const asked = mockControl.requests('/zq-server/article/detail').length
+    await wrapper.find('.load-state__retry').trigger('click')
+    await settle()
+    expect(mockControl.requests('/zq-server/article/detail')).toHaveLength(asked + 1)
   })
 
   it('shows an empty scrollable area for an empty article', async () => {

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadNativeBridge, type BridgePlatform, type FakeNative, type ScriptedReply, type SentRequest } from '@/test-utils/native-bridge'
 
-// The two request layers on a phone: Capacitor's bridge JavaScript with a fake native side under them.
+// Every request of the app on a phone (the two request layers, uploads, the map provider's web services):
+// Capacitor's bridge JavaScript with a fake native side under them.
 
 const BASE = 'https://city.example.com'
 const TOKEN = 'tok-3f9a'
@@ -12,6 +13,15 @@ const JSON_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' }
 const SIGNED = 'https://oss.example.com/salesman/1798444800000.png?Expires=1798448400&OSSAccessKeyId=k&Signature=a%2Bb%3D'
 // A megabyte with every byte value, far from valid UTF-8 text.
 const PICTURE = Uint8Array.from({ length: 1 << 20 }, (_, i) => (i * 31 + (i >> 8)) & 255)
+const REGEO_SERVICE = { baseUrl: 'https://restapi.amap.com', key: 'k3y' }
+const REGEO =
+  'https://restapi.amap.com/v3/geocode/regeo?key=k3y&location=114.057868,22.543099&extensions=base&output=JSON'
+const REGEO_REPLY =
+  '{"status":"1","regeocode":{"formatted_address":"广东省深圳市福田区福田街道福华三路","addressComponent":{"country":"中国",' +
+  '"province":"广东省","city":"深圳市","citycode":"0755","district":"福田区","adcode":"440304",' +
+  '"streetNumber":{"street":"福华三路","number":"88号"}}}}'
+const CENTRE = { latitude: 22.543099, longitude: 114.057868 }
+const PLACES_REPLY = '{"status":"1","count":"1","pois":[{"name":"鲜果坊","address":"福华三路88号","location":"114.057868,22.543099"}]}'
 
 async function loadLayers() {
   vi.resetModules()
@@ -22,9 +32,11 @@ async function loadLayers() {
   const { HttpManager } = await import('@/common/net/HttpManager')
   const { decodeJson } = await import('@/common/net/json')
   const { TransportFailure } = await import('@/common/net/TransportFailure')
+  const { reverseGeocode } = await import('@/platform/location/regeo')
+  const { aroundSearchUrl } = await import('@/page/home/store/storedetail/placeSearch')
   const typed = new HttpManager()
   await typed.setAuthorization(TOKEN)
-  return { fakes, center: new RequestCenter(BASE), typed, decodeJson, TransportFailure }
+  return { fakes, center: new RequestCenter(BASE), typed, decodeJson, TransportFailure, reverseGeocode, aroundSearchUrl }
 }
 type Layers = Awaited<ReturnType<typeof loadLayers>>
 
@@ -42,7 +54,7 @@ function typedRequest(l: Layers, method: 'GET' | 'POST', path: string, form?: st
 
 interface Row {
   name: string
-  url: string
+  url: string | ((l: Layers) => string)
   reply: ScriptedReply | 'no connection'
   send: (l: Layers) => Promise<unknown>
   /** What the native side must have been given (headers: a subset, null for absent). */
@@ -169,6 +181,32 @@ const rows: Row[] = [
       ),
     yields: (l) => ['badResponse', 404, l.decodeJson('{"code":404,"msg":"不存在","data":{"id":1234567890123456789}}')],
   },
+  {
+    name: "the map provider's reverse geocoding of a location fix",
+    url: REGEO,
+    reply: { status: 200, headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: REGEO_REPLY },
+    send: (l) => l.reverseGeocode(REGEO_SERVICE, CENTRE.latitude, CENTRE.longitude),
+    sent: { method: 'GET', headers: { authorization: null }, body: null },
+    yields: () => ({
+      address: '广东省深圳市福田区福田街道福华三路',
+      country: '中国',
+      province: '广东省',
+      city: '深圳市',
+      district: '福田区',
+      street: '福华三路',
+      streetNumber: '88号',
+      cityCode: '0755',
+      adCode: '440304',
+    }),
+  },
+  {
+    name: "the map provider's place search, as the address maps send it",
+    url: (l) => l.aroundSearchUrl('store', CENTRE, ''),
+    reply: { status: 200, headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: PLACES_REPLY },
+    send: (l) => l.center.sendRequestByUrl(l.aroundSearchUrl('store', CENTRE, ''), {}),
+    sent: { method: 'GET', headers: { authorization: null }, body: null },
+    yields: () => PLACES_REPLY,
+  },
 ]
 
 function bodyOf(expected: Uint8Array | string | null): Uint8Array | undefined {
@@ -177,7 +215,6 @@ function bodyOf(expected: Uint8Array | string | null): Uint8Array | undefined {
 }
 
 function expectSent(request: SentRequest | undefined, url: string, expected: NonNullable<Row['sent']>): void {
-  expect(request?.plugin).toBe('RawHttp')
   expect(request?.url).toBe(url)
   expect(request?.method).toBe(expected.method)
   for (const [name, value] of Object.entries(expected.headers ?? {})) {
@@ -207,11 +244,12 @@ describe.each<BridgePlatform>(['android', 'ios'])('on %s, through the native plu
   })
 
   it.each(rows)('$name', async (row) => {
-    native.answer(row.url, row.reply)
+    const url = typeof row.url === 'string' ? row.url : row.url(layers)
+    native.answer(url, row.reply)
     const result = await row.send(layers)
     expect(result).toStrictEqual(row.yields(layers))
     expect(native.sent).toHaveLength(1)
-    if (row.sent) expectSent(native.sent[0], row.url, row.sent)
+    if (row.sent) expectSent(native.sent[0], url, row.sent)
   })
 
   it('keeps the number kinds that the screens read', async () => {
@@ -234,22 +272,51 @@ describe.each<BridgePlatform>(['android', 'ios'])('on %s, through the native plu
   })
 })
 
+describe.each<BridgePlatform>(['android', 'ios'])('on %s, the web view\'s own requests', (platform) => {
+  it('stay as the browser makes them: Capacitor\'s HTTP patch is off in the app\'s configuration', () => {
+    const fetchBefore = globalThis.fetch
+    const openBefore = XMLHttpRequest.prototype.open
+    const native = loadNativeBridge(platform, { plugins: ['RawHttp'] })
+    try {
+      expect(globalThis.fetch).toBe(fetchBefore)
+      expect(XMLHttpRequest.prototype.open).toBe(openBefore)
+    } finally {
+      native.unload()
+    }
+  })
+})
+
 describe.each<BridgePlatform>(['android', 'ios'])('on %s, in a phone build without the native plugin', (platform) => {
   let native: FakeNative
   let layers: Layers
+  let told: string[]
 
   beforeAll(async () => {
     native = loadNativeBridge(platform, { plugins: [] })
+    told = []
+    vi.stubGlobal('alert', (text: string) => told.push(text))
     layers = await loadLayers()
   })
-  afterAll(() => native.unload())
+  afterAll(() => {
+    vi.unstubAllGlobals()
+    native.unload()
+  })
 
-  it("still carries an upload's bytes through the web view's own requests", async () => {
+  it('refuses every request, saying why once, at the first, and sends nothing', async () => {
+    const { MISSING_PLUGIN_TEXT } = await import('@/platform/http')
+    native.answer(`${BASE}/zq-server/store/list`, { status: 200, headers: JSON_TYPE, body: REPLY })
     native.answer(SIGNED, { status: 200 })
-    const reply = await layers.center.ossUploadImgRequestWithUrl(SIGNED, new Blob([PICTURE]))
-    expect(reply?.status).toBe(200)
-    expect(native.sent).toHaveLength(1)
-    expect(native.sent[0].plugin).toBe('CapacitorHttp')
-    expect(Buffer.from(native.sent[0].body ?? []).equals(Buffer.from(PICTURE))).toBe(true)
+    native.answer(REGEO, { status: 200, headers: JSON_TYPE, body: REGEO_REPLY })
+
+    expect(await layers.center.sendRequest('/zq-server/store/list', {}, 'get')).toBe('{"msg":"网络连接失败，请检查网络","code":null}')
+    expect(told).toEqual([MISSING_PLUGIN_TEXT])
+    expect(await layers.center.ossUploadImgRequestWithUrl(SIGNED, new Blob([PICTURE.subarray(0, 10)]))).toBeUndefined()
+    const typed = await typedRequest(layers, 'GET', '/zq-server/store/list').catch((e: unknown) => e)
+    expect(typed).toBeInstanceOf(layers.TransportFailure)
+    expect(typed).toMatchObject({ kind: 'connectionError', message: MISSING_PLUGIN_TEXT })
+    expect(await layers.reverseGeocode(REGEO_SERVICE, CENTRE.latitude, CENTRE.longitude)).toBeUndefined()
+
+    expect(told).toHaveLength(1)
+    expect(native.sent).toEqual([])
   })
 })

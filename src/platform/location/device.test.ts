@@ -4,6 +4,7 @@ import { server } from '@mock/node'
 import { DeviceLocationClient, FIRST_FIX_TIMEOUT_MS, defaultLocationOptions } from './device'
 import { ERROR_NETWORK, ERROR_NO_PERMISSION, ERROR_UNAVAILABLE, type LocationResult, type PermissionAnswer } from './definitions'
 import { outOfChina, wgs84ToGcj02 } from './gcj02'
+import type { TextReply } from '../http'
 import { reverseGeocode, type AddressParts } from './regeo'
 import type { DevicePosition, PositionError, PositionSource } from './source'
 
@@ -224,9 +225,9 @@ describe('reverse geocoding', () => {
   })
 
   it('asks nothing without a key or with a base address that is not web', async () => {
-    const fetcher = vi.fn<typeof fetch>()
-    expect(await reverseGeocode({ ...service, key: '' }, 22.5, 114.0, fetcher)).toBeUndefined()
-    expect(await reverseGeocode({ ...service, baseUrl: '' }, 22.5, 114.0, fetcher)).toBeUndefined()
-    expect(fetcher).not.toHaveBeenCalled()
+    const get = vi.fn<(url: string) => Promise<TextReply>>()
+    expect(await reverseGeocode({ ...service, key: '' }, 22.5, 114.0, get)).toBeUndefined()
+    expect(await reverseGeocode({ ...service, baseUrl: '' }, 22.5, 114.0, get)).toBeUndefined()
+    expect(get).not.toHaveBeenCalled()
   })
 })

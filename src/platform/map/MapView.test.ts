@@ -113,7 +113,7 @@ describe('the map view', () => {
       fill: '#057AF8',
       'fill-opacity': '0.102',
     })
-    expect(wrapper.find('.fake-map-me image').attributes('href')).toBe('/images/icon_map_current_position.png')
+    expect(wrapper.find('.fake-map-me img').attributes('src')).toBe('/images/icon_map_current_position.png')
     expect(wrapper.findAll('[data-marker-id]')).toHaveLength(2)
     await wrapper.find('.clear').trigger('click')
     expect(wrapper.findAll('[data-marker-id]')).toHaveLength(0)

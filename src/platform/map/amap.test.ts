@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MAP_LOAD_FAILED, type CameraPosition, type MapController } from './definitions'
+import { MAP_LOAD_FAILED, type CameraPosition, type MapController, type MapMarker } from './definitions'
 import type { AmapSettings } from '@/config'
 
 // A stand-in for the JS API: records what the map layer asks of it.
@@ -10,8 +10,16 @@ let zoom = 10
 let rotation = 0
 let pitch = 0
 let mapOptions: Record<string, unknown> = {}
-const markers: { options: Record<string, unknown>; click?: () => void }[] = []
+interface Made {
+  kind: string
+  options: Record<string, unknown>
+  click?: () => void
+}
+/** Every marker and label marker made, in order. */
+const markers: Made[] = []
 const infoContents: HTMLElement[] = []
+/** "1 marker", "3 labels": what one call added or took off. */
+const what = (o: unknown) => (Array.isArray(o) ? `${o.length} ${(o[0] as { kind: string }).kind}s` : (o as { kind: string }).kind)
 
 class FakeMap {
   constructor(_el: HTMLElement, options: Record<string, unknown>) {
@@ -49,29 +57,46 @@ class FakeMap {
     pitch = p
   }
   add(o: unknown) {
-    calls.push(`add ${(o as { kind: string }).kind}`)
+    calls.push(`add ${what(o)}`)
   }
   remove(o: unknown) {
-    calls.push(`remove ${(o as { kind: string }).kind}`)
+    calls.push(`remove ${what(o)}`)
   }
   destroy() {
     calls.push('destroy')
   }
 }
 
-const ns = {
-  Map: FakeMap,
-  Marker: class {
-    kind = 'marker'
-    entry: { options: Record<string, unknown>; click?: () => void }
+function markerClass(kind: string) {
+  return class {
+    kind = kind
+    entry: Made
     constructor(options: Record<string, unknown>) {
-      this.entry = { options }
+      this.entry = { kind, options }
       markers.push(this.entry)
     }
     on(_e: string, h: () => void) {
       this.entry.click = h
     }
     setPosition() {}
+  }
+}
+
+const ns = {
+  Map: FakeMap,
+  Marker: markerClass('marker'),
+  LabelMarker: markerClass('label'),
+  LabelsLayer: class {
+    kind = 'layer'
+    constructor(readonly options: Record<string, unknown>) {
+      calls.push(`layer ${JSON.stringify(options)}`)
+    }
+    add(list: unknown[]) {
+      calls.push(`layer add ${what(list)}`)
+    }
+    remove(list: unknown[]) {
+      calls.push(`layer remove ${what(list)}`)
+    }
   },
   Polygon: class {
     kind = 'polygon'
@@ -83,8 +108,12 @@ const ns = {
     constructor(readonly options: { content: HTMLElement }) {
       infoContents.push(options.content)
     }
-    open() {}
-    close() {}
+    open() {
+      calls.push('info open')
+    }
+    close() {
+      calls.push('info close')
+    }
   },
   Icon: class {
     constructor(readonly options: unknown) {}
@@ -189,7 +218,10 @@ describe('the AMap map view', () => {
     await vi.waitFor(() => expect(handlers.complete).toHaveLength(1))
     handlers.complete[0]()
     expect(markers).toHaveLength(1)
-    expect(markers[0].options).toMatchObject({ position: [114.0, 22.5], anchor: 'bottom-center' })
+    expect(markers[0]).toMatchObject({
+      kind: 'label',
+      options: { position: [114.0, 22.5], icon: { image: '/i.png', size: [28, 28], anchor: 'bottom-center' } },
+    })
     markers[0].click?.()
     expect(tapped).toHaveBeenCalledOnce()
     expect(infoContents[0].querySelector('img')).toBeNull()
@@ -204,6 +236,70 @@ describe('the AMap map view', () => {
       fillOpacity: 0.102,
       lineJoin: 'bevel',
     })
+    // The same outline again stays on the map; a changed one is taken off and added anew, one batch each.
+    const outline = { id: 'g', points: [{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }, { latitude: 5, longitude: 6 }], strokeColor: 0xff057af8, strokeWidth: 2, fillColor: 0x1a057af8, joinType: 'bevel' as const }
+    calls.length = 0
+    controller.setPolygons([{ ...outline }])
+    expect(calls).toEqual([])
+    controller.setPolygons([{ ...outline, strokeWidth: 3 }])
+    expect(calls.filter((c) => !c.startsWith('polygon '))).toEqual(['remove 1 polygons', 'add 1 polygons'])
+  })
+
+  it('adds hundreds of markers in one batch, and a new list adds and takes off only the markers that differ', async () => {
+    const platform = await freshPlatform()
+    const at = (i: number) => ({ latitude: 22.5 + i * 1e-4, longitude: 114 })
+    const store = (i: number, title = `店${i}`, onTap?: () => void): MapMarker => ({
+      id: `s${i}`,
+      position: at(i),
+      icon: '/store.png',
+      iconSize: { width: 24, height: 29 },
+      infoWindow: { title },
+      onTap,
+    })
+    const controller = platform.create(document.createElement('div'), { initialCamera: start })
+    // Given before the map is ready: drawn once it is, in one batch.
+    controller.setMarkers([...Array.from({ length: 500 }, (_, i) => store(i)), { id: 'me', position: at(-1) }, { id: 'pin', position: at(-2) }])
+    await vi.waitFor(() => expect(handlers.complete).toHaveLength(1))
+    handlers.complete[0]()
+    const batches = () => calls.filter((c) => /^(add|remove|layer (add|remove)) /.test(c))
+    expect(calls.find((c) => c.startsWith('layer {'))).toBe('layer {"collision":false,"allowCollision":true,"zIndex":120}')
+    expect(batches()).toEqual(['add layer', 'layer add 500 labels', 'add 2 markers'])
+    expect(markers.filter((m) => m.kind === 'label')).toHaveLength(500)
+    expect(markers[499].options).toEqual({ position: [114, 22.5 + 499e-4], icon: { image: '/store.png', size: [24, 29], anchor: 'bottom-center' } })
+
+    // Store 0's info window is open; the next reply keeps it (a new object of the same store).
+    markers[0].click?.()
+    expect(calls.at(-1)).toBe('info open')
+    calls.length = 0
+    const made = markers.length
+    const tapped = vi.fn()
+    const moved = { ...store(300), position: at(1000) }
+    controller.setMarkers([
+      ...Array.from({ length: 300 }, (_, i) => (i === 0 ? store(0, '店0', tapped) : store(i, `新店${i}`))),
+      moved,
+      ...Array.from({ length: 10 }, (_, i) => store(600 + i)),
+      { id: 'me', position: at(-1) },
+    ])
+    // 199 gone and the moved one off, the moved one and 10 new on; the 300 kept are not made again.
+    expect(batches()).toEqual(['layer remove 200 labels', 'remove 1 markers', 'layer add 11 labels'])
+    expect(markers.length - made).toBe(11)
+    expect(calls).not.toContain('info close')
+    // A kept marker's tap follows the new list.
+    markers[0].click?.()
+    expect(tapped).toHaveBeenCalledOnce()
+    markers[1].click?.()
+    expect(infoContents.at(-1)?.textContent).toBe('新店1')
+    // New texts for the open window's store close it.
+    calls.length = 0
+    controller.setMarkers([store(1, '又改名'), ...Array.from({ length: 310 }, (_, i) => store(i + 2))])
+    expect(calls).toContain('info close')
+
+    // A list without markers takes them all off, and the info window with them.
+    markers.at(-1)?.click?.()
+    calls.length = 0
+    controller.setMarkers([])
+    expect(batches()).toEqual(['layer remove 311 labels'])
+    expect(calls).toContain('info close')
   })
 
   it.each([

@@ -13,6 +13,7 @@ import {
   type MapViewOptions,
   type MoveOptions,
 } from './definitions'
+import { DrawnSet, sameLook, sameOutline } from './drawn-set'
 import { OwnPositionTracker } from './own-position'
 import type { AmapSettings } from '@/config'
 
@@ -33,12 +34,18 @@ interface AMapMap extends AMapEvented {
   setZoomAndCenter(zoom: number, center: LngLatPair, immediately?: boolean, duration?: number): void
   setRotation(rotation: number, immediately?: boolean, duration?: number): void
   setPitch(pitch: number, immediately?: boolean, duration?: number): void
+  /** One overlay or many in one call. */
   add(overlay: unknown): void
   remove(overlay: unknown): void
   destroy(): void
 }
 interface AMapMarker extends AMapEvented {
   setPosition(position: LngLatPair): void
+}
+/** A layer that draws many icon markers in one canvas; its markers are added and taken off in batches. */
+interface AMapLabelsLayer {
+  add(markers: AMapEvented[]): void
+  remove(markers: AMapEvented[]): void
 }
 interface AMapInfoWindow {
   open(map: AMapMap, position: LngLatPair): void
@@ -48,6 +55,8 @@ type Ctor<T> = new (...args: unknown[]) => T
 interface AMapNamespace {
   Map: new (element: HTMLElement, options: Record<string, unknown>) => AMapMap
   Marker: new (options: Record<string, unknown>) => AMapMarker
+  LabelsLayer: new (options: Record<string, unknown>) => AMapLabelsLayer
+  LabelMarker: new (options: Record<string, unknown>) => AMapEvented
   Polygon: new (options: Record<string, unknown>) => object
   InfoWindow: new (options: Record<string, unknown>) => AMapInfoWindow
   Icon: Ctor<object>
@@ -105,6 +114,8 @@ function infoContent(marker: MapMarker): HTMLElement {
   return box
 }
 
+const infoText = (marker: MapMarker) => (marker.infoWindow ? `${marker.infoWindow.title}\n${marker.infoWindow.snippet ?? ''}` : '')
+
 /** One AMap map view. Calls made before the map is ready are applied when it is. */
 class AmapController implements MapController {
   private map: AMapMap | undefined
@@ -113,9 +124,13 @@ class AmapController implements MapController {
   private cam: CameraPosition
   private markers: MapMarker[]
   private polygons: MapPolygon[]
-  private markerObjects: AMapMarker[] = []
-  private polygonObjects: object[] = []
+  /** What stands for each marker on the map: icon markers in the label layer, the others as map markers. */
+  private readonly drawn = new DrawnSet<MapMarker, { object: AMapEvented; label: boolean }>(sameLook)
+  private labels: AMapLabelsLayer | undefined
+  private readonly outlines = new DrawnSet<MapPolygon, object>(sameOutline)
   private info: AMapInfoWindow | undefined
+  /** The marker whose info window is open, as it was drawn then. */
+  private infoFor: { key: string; object: AMapEvented; text: string } | undefined
   private own: AMapMarker | undefined
   private tracker: OwnPositionTracker | undefined
   private endTimer: ReturnType<typeof setTimeout> | undefined
@@ -239,52 +254,81 @@ class AmapController implements MapController {
     return new ns.Icon({ image, size: new ns.Size(size.width, size.height), imageSize: new ns.Size(size.width, size.height) })
   }
 
+  /**
+   * Brings the map to the marker list in one pass: markers kept (same id, place and look) stay as they are,
+   * and the others are added and taken off in one batch each. A marker with an icon goes to the label layer,
+   * which draws hundreds in one canvas; one without keeps the map's own default marker.
+   */
   private drawMarkers(): void {
     const map = this.map
     const ns = this.ns
     if (!map || !ns) return
-    for (const m of this.markerObjects) map.remove(m)
-    this.info?.close()
-    this.markerObjects = this.markers.map((marker) => {
+    const { added, removed } = this.drawn.update(this.markers, (marker, key) => {
       const size = marker.iconSize ?? { width: 28, height: 28 }
-      const options: Record<string, unknown> = { position: pair(marker.position), anchor: 'bottom-center' }
-      if (marker.icon) options.icon = this.icon(marker.icon, size)
-      const object = new ns.Marker(options)
-      object.on('click', () => {
-        if (marker.infoWindow) {
-          this.info?.close()
-          this.info = new ns.InfoWindow({ content: infoContent(marker), offset: new ns.Pixel(0, -size.height) })
-          this.info.open(map, pair(marker.position))
-        }
-        marker.onTap?.()
-      })
-      map.add(object)
-      return object
+      const label = Boolean(marker.icon)
+      const object = label
+        ? new ns.LabelMarker({ position: pair(marker.position), icon: { image: marker.icon, size: [size.width, size.height], anchor: 'bottom-center' } })
+        : new ns.Marker({ position: pair(marker.position), anchor: 'bottom-center' })
+      object.on('click', () => this.tap(key))
+      return { object, label }
     })
+    const made = added.map((entry) => entry.drawn)
+    const labelled = (list: typeof made, label: boolean) => list.filter((d) => d.label === label).map((d) => d.object)
+    if (labelled(removed, true).length > 0) this.labels?.remove(labelled(removed, true))
+    if (labelled(removed, false).length > 0) map.remove(labelled(removed, false))
+    if (labelled(made, true).length > 0) {
+      if (!this.labels) {
+        this.labels = new ns.LabelsLayer({ collision: false, allowCollision: true, zIndex: 120 })
+        map.add(this.labels)
+      }
+      this.labels.add(labelled(made, true))
+    }
+    if (labelled(made, false).length > 0) map.add(labelled(made, false))
+    // The info window goes with its marker, and with its texts.
+    const open = this.infoFor && this.drawn.find(this.infoFor.key)
+    if (this.infoFor && (open?.drawn.object !== this.infoFor.object || infoText(open.item) !== this.infoFor.text)) {
+      this.info?.close()
+      this.infoFor = undefined
+    }
   }
 
+  private tap(key: string): void {
+    const map = this.map
+    const ns = this.ns
+    const entry = this.drawn.find(key)
+    if (!map || !ns || !entry) return
+    const marker = entry.item
+    if (marker.infoWindow) {
+      const size = marker.iconSize ?? { width: 28, height: 28 }
+      this.info?.close()
+      this.info = new ns.InfoWindow({ content: infoContent(marker), offset: new ns.Pixel(0, -size.height) })
+      this.info.open(map, pair(marker.position))
+      this.infoFor = { key, object: entry.drawn.object, text: infoText(marker) }
+    }
+    marker.onTap?.()
+  }
+
+  /** Like the markers: outlines drawn alike stay, the others are added and taken off in one batch each. */
   private drawPolygons(): void {
     const map = this.map
     const ns = this.ns
     if (!map || !ns) return
-    for (const p of this.polygonObjects) map.remove(p)
-    this.polygonObjects = this.polygons
-      .filter((p) => p.visible !== false && p.points.length >= 3)
-      .map((p) => {
-        const stroke = cssColor(p.strokeColor)
-        const fill = cssColor(p.fillColor)
-        const object = new ns.Polygon({
-          path: p.points.map(pair),
-          strokeColor: stroke.hex,
-          strokeOpacity: stroke.opacity,
-          strokeWeight: p.strokeWidth,
-          fillColor: fill.hex,
-          fillOpacity: fill.opacity,
-          lineJoin: p.joinType ?? 'miter',
-        })
-        map.add(object)
-        return object
+    const shown = this.polygons.filter((p) => p.visible !== false && p.points.length >= 3)
+    const { added, removed } = this.outlines.update(shown, (p) => {
+      const stroke = cssColor(p.strokeColor)
+      const fill = cssColor(p.fillColor)
+      return new ns.Polygon({
+        path: p.points.map(pair),
+        strokeColor: stroke.hex,
+        strokeOpacity: stroke.opacity,
+        strokeWeight: p.strokeWidth,
+        fillColor: fill.hex,
+        fillOpacity: fill.opacity,
+        lineJoin: p.joinType ?? 'miter',
       })
+    })
+    if (removed.length > 0) map.remove(removed)
+    if (added.length > 0) map.add(added.map((entry) => entry.drawn))
   }
 
   private showOwnPosition(): void {

@@ -98,7 +98,13 @@ export interface MapController {
   /** One zoom step in, within the limits. */
   zoomIn(): void
   zoomOut(): void
+  /**
+   * The markers shown from now on, all in one call however many: the map adds and takes off only those that
+   * differ, so a marker that keeps its id, position and icon stays as drawn (its texts and tap are the new
+   * ones).
+   */
   setMarkers(markers: MapMarker[]): void
+  /** The outlines shown from now on; like markers, one that keeps its id and looks stays as drawn. */
   setPolygons(polygons: MapPolygon[]): void
   /** Releases the map; later calls do nothing and no report follows. */
   destroy(): void

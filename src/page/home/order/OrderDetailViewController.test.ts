@@ -163,6 +163,60 @@ describe('OrderDetailViewController', () => {
     expect(wrapper.find('.order-detail__memo-text').text()).toBe('原备注')
   })
 
+  /** Holds the replies of `path` until the returned function is called; then each answers success. */
+  function holdReplies(path: string, msg: string): () => void {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(`*${path}`, async () => {
+        await gate
+        return HttpResponse.json({ code: 1, msg })
+      }),
+    )
+    return () => release()
+  }
+
+  const change = {
+    time: { path: UPDATE_TIME, msg: 'ok', done: '修改成功', send: (w: VueWrapper) => chooseSecondTime(w) },
+    memo: { path: UPDATE_MEMO, msg: '备注修改成功', done: '备注修改成功', send: (w: VueWrapper) => confirmTags(w, ['A']) },
+  }
+
+  it.each([
+    ['a remark while a time change is out', 'time', 'memo'],
+    ['a time change while a remark is out', 'memo', 'time'],
+  ] as const)('%s goes out at once, and both land', async (_case, first, second) => {
+    platformFakes().preferences.data.set('setting', JSON.stringify({ memoTags: ['A'] }))
+    const wrapper = await open({ memo: '原备注' })
+    const release = holdReplies(change[first].path, change[first].msg)
+    const toast = toasts()
+    await change[first].send(wrapper)
+    await change[second].send(wrapper)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(change[second].done))
+    expect(mockControl.requests(change[first].path)).toHaveLength(1)
+    expect(mockControl.requests(change[second].path)).toHaveLength(1)
+    release()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(change[first].done))
+    expect(wrapper.find('.order-detail__memo-text').text()).toBe('A')
+    expect(value(wrapper, 'deliveryTime')).toBe('2026-12-28 14:00')
+  })
+
+  it.each([
+    ['a second remark', 'memo', '备注正在提交，请稍候'],
+    ['a second time change', 'time', '送货时间正在修改，请稍候'],
+  ] as const)('%s while the first is out is refused with a word', async (_case, kind, refusal) => {
+    platformFakes().preferences.data.set('setting', JSON.stringify({ memoTags: ['A'] }))
+    const wrapper = await open()
+    const release = holdReplies(change[kind].path, change[kind].msg)
+    await change[kind].send(wrapper)
+    await new Promise((r) => setTimeout(r, 150))
+    const toast = toasts()
+    await change[kind].send(wrapper)
+    expect(toast).toHaveBeenCalledWith(refusal)
+    expect(mockControl.requests(change[kind].path)).toHaveLength(1)
+    release()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(change[kind].done))
+  })
+
   it.each([
     ['8 characters', '13900001', false],
     ['11 characters', '13900001000', true],

@@ -101,13 +101,18 @@ describe('RecommendUsersPage', () => {
     expect(queries().map((q) => [q.flag, q.todayOrderFlag])).toEqual([['4', '1']])
   })
 
-  it('a failed page 1 shows the error view without a toast; its retry asks again', async () => {
+  it.each<[string, () => void]>([
+    ['a 500', () => rows(0, 500)],
+    ['a refusal', () => void server.use(http.get(`*${LIST}`, () => reply({ code: 0, msg: '系统繁忙' })))],
+    ['no connection', () => mockControl.offline(LIST)],
+  ])('%s on page 1 shows the empty view without a toast; its retry asks again', async (_case, fail) => {
     await signInAs('1001')
-    rows(0, 500)
+    fail()
     const toast = vi.spyOn(ToastUtil, 'show')
     const wrapper = await open()
-    expect(state(wrapper, 0)).toBe('State_Error')
+    expect(state(wrapper, 0)).toBe('State_Empty')
     expect(toast).not.toHaveBeenCalled()
+    mockControl.clearFaults()
     rows(3)
     await panel(wrapper, 0).find('.load-state button').trigger('click')
     await settle()

@@ -82,13 +82,21 @@ describe('VisitNewStore opening', () => {
     expect(input(wrapper, '请输入老板姓名').value).toBe('郑老板')
   })
 
-  it('a converted store is read-only: records only, no button', async () => {
-    server.use(http.get(`*${IS_EXIST}`, () => json({ code: 1, data: { client: { ...CLIENT, status: '1' } } })))
+  it.each([
+    ['without a member shows "转化会员", which does nothing', undefined, '转化会员'],
+    ['with a member shows no conversion button', { username: 'user_110001' }, undefined],
+  ])('a converted store is read-only, and %s', async (_case, member, label) => {
+    server.use(http.get(`*${IS_EXIST}`, () => json({ code: 1, data: { client: { ...CLIENT, status: '1' }, member } })))
+    const toast = vi.spyOn(ToastUtil, 'show')
     const wrapper = await openForm({ status: '1', mobile: CLIENT.mobile, client: ClientModel.fromJson({ ...CLIENT, status: '1' }) })
     expect(row(wrapper, '转化状态：')!.text()).toContain('已转化')
     expect(wrapper.text()).not.toContain('认证信息')
     expect(button(wrapper, '提交')).toBeUndefined()
-    expect(button(wrapper, '转化会员')).toBeUndefined()
+    expect(wrapper.findAll('.visit-form__button--convert').map((b) => b.text())).toEqual(label ? [label] : [])
+    if (label) await wrapper.find('.visit-form__button--convert').trigger('click')
+    await flushPromises()
+    expect(nav.top?.name).toBe('VisitNewStore')
+    expect(toast).not.toHaveBeenCalled()
     expect(input(wrapper, '请输入门店名称').disabled).toBe(true)
     await row(wrapper, '转化状态：')!.trigger('click')
     await row(wrapper, '拜访记录：')!.trigger('click')

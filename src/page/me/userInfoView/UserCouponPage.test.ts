@@ -35,6 +35,16 @@ describe('couponCardTexts', () => {
   it('shows empty texts without a coupon', () => {
     expect(couponCardTexts({})).toEqual({ amount: '', type: '', name: '', validity: '有效期不限' })
   })
+
+  it.each([
+    ['an empty type name', '', '【】'],
+    ['a type name', '代金券', '【代金券】'],
+    ['no type name', null, ''],
+    ['an absent type name', undefined, ''],
+  ])('%s reads "%s"', (_case, typeName, type) => {
+    const coupon = typeName === undefined ? { quotaName: '5元' } : { quotaName: '5元', typeName }
+    expect(couponCardTexts({ coupon }).type).toBe(type)
+  })
 })
 
 describe('UserCouponPage', () => {

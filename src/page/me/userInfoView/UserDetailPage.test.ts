@@ -201,12 +201,20 @@ describe('UserDetailPage', () => {
       ['a refusal', () => answer(null, '{"code":0,"msg":"会员不存在","data":null}'), '会员不存在'],
       ['a refusal without msg', () => answer(null, '{"code":0}'), '请求失败'],
       ['no connection', () => mockControl.offline(DETAIL), '网络连接失败，请检查网络'],
-    ])('%s is toasted and the tabs keep their fallbacks', async (_case, arrange, text) => {
+      ['a member of the wrong kind', () => answer('{"completeOrders":7.0,"username":"x"}'), undefined],
+    ])('%s is toasted as it says, and "重新加载" takes the tabs\' place until the member comes', async (_case, arrange, text) => {
       arrange()
       const toast = vi.spyOn(ToastUtil, 'show')
       const wrapper = await open()
-      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text))
-      expect(rows(wrapper, 'user-base')).toEqual(BASE_FALLBACKS)
+      await vi.waitFor(() => expect(wrapper.find('.load-state[data-state="State_Error"]').exists()).toBe(true))
+      if (text) expect(toast).toHaveBeenCalledWith(text)
+      else expect(toast).not.toHaveBeenCalled()
+      expect(wrapper.find('.user-detail__tabs').exists()).toBe(false)
+      mockControl.clearFaults()
+      answer(MEMBER)
+      await wrapper.find('.load-state__retry').trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('.user-detail__tabs').exists()).toBe(true))
+      expect(rows(wrapper, 'user-base')).not.toEqual(BASE_FALLBACKS)
     })
 
     it('an empty id is still asked for, and the refusal toasted', async () => {
@@ -214,14 +222,6 @@ describe('UserDetailPage', () => {
       await open('')
       expect(mockControl.lastRequest(DETAIL)?.query).toBe('?memberId=')
       expect(toast).toHaveBeenCalledWith('会员不存在')
-    })
-
-    it('a member of the wrong kind shows nothing and says nothing', async () => {
-      answer('{"completeOrders":7.0,"username":"x"}')
-      const toast = vi.spyOn(ToastUtil, 'show')
-      const wrapper = await open()
-      expect(rows(wrapper, 'user-base')[0]).toEqual(['会员账号：', ''])
-      expect(toast).not.toHaveBeenCalled()
     })
 
     it('a time-out is toasted after 30 seconds', async () => {

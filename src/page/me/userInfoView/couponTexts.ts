@@ -28,7 +28,7 @@ export function setEffectiveDate(begin: string | null | undefined, end: string |
 export interface CouponCardTexts {
   /** The amount without its last character (its unit). */
   amount: string
-  /** "【" + type name + "】", "" without a type name. */
+  /** "【" + type name + "】" whenever the coupon has a type name, an empty one too; "" without one. */
   type: string
   name: string
   validity: string
@@ -42,10 +42,9 @@ export function couponCardTexts(item: unknown): CouponCardTexts {
   const o = isJsonObject(item) ? item : {}
   const coupon = isJsonObject(o.coupon) ? o.coupon : {}
   const quota = valueText(coupon.quotaName)
-  const typeName = textOf(coupon.typeName)
   return {
     amount: quota.slice(0, -1),
-    type: typeName === '' ? '' : `【${typeName}】`,
+    type: typeof coupon.typeName === 'string' ? `【${coupon.typeName}】` : '',
     name: textOf(coupon.name),
     validity: setEffectiveDate(textOf(o.effectiveTimeBegin), textOf(o.effectiveTimeEnd)),
   }

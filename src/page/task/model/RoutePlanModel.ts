@@ -1,5 +1,6 @@
 import { defineModel, field } from '@/model/define'
 import { AREA_FIELDS } from '@/model/areaFields'
+import { STORE_FIELDS, STORE_FIELDS_BEFORE_AREA, withFieldsAfter } from '@/model/storeFields'
 
 /** A position as the back end writes it; a whole 22 is read too, and held and written back as 22.0. */
 const real = field.decimal({ acceptWhole: true })
@@ -18,48 +19,15 @@ export class Area extends defineModel(AREA_FIELDS) {}
 
 /** The store record of a stop; the map places its marker at this record's position. */
 export class Receiver extends defineModel({
-  id: field.text,
-  createdDate: field.text,
-  lastModifiedDate: field.text,
-  consignee: field.text,
-  areaName: field.text,
-  address: field.text,
-  zipCode: field.raw,
-  phone: field.text,
-  isDefault: field.bool,
+  ...STORE_FIELDS_BEFORE_AREA,
   area: field.model(Area),
-  areaId: field.text,
-  memberId: field.text,
-  storeName: field.text,
+  ...withFieldsAfter(STORE_FIELDS, { verifyStatus: { closeStatus: field.raw } }),
+  // This reply's own kinds and keys:
   storeImg: field.raw,
-  verifyStatus: field.text,
-  closeStatus: field.raw,
   verifyTime: field.text,
-  verifyExplain: field.raw,
-  beginDeliveryTime: field.text,
-  endDeliveryTime: field.text,
-  lng: real,
-  lat: real,
-  gridParentId: field.text,
-  gridParentPath: field.text,
   gridId: field.text,
-  gridName: field.raw,
-  tbGrid: field.raw,
-  status: field.text,
-  streetId: field.text,
-  streetName: field.text,
   visitTime: field.text,
-  distance: field.raw,
-  geohash: field.text,
   verifyName: field.text,
-  username: field.text,
-  receiverClassId: field.text,
-  receiverClassName: field.text,
-  salesmanId: field.raw,
-  salesmanName: field.raw,
-  labelValue: field.raw,
-  lastOrderTime: field.raw,
-  handlersGridId: field.text,
   assignGridId: field.text,
   receiverSign: field.int,
 }) {}

@@ -1,5 +1,6 @@
 import { defineModel, field } from '@/model/define'
 import { AREA_FIELDS } from '@/model/areaFields'
+import { STORE_FIELDS, STORE_FIELDS_BEFORE_AREA } from '@/model/storeFields'
 
 /*
  * The reply of the paged task list and its rows, read alike by the task tab, the task search, a store's
@@ -21,48 +22,12 @@ export class Area extends defineModel(AREA_FIELDS) {}
 
 /** The store of a task. */
 export class Receiver extends defineModel({
-  id: field.text,
-  createdDate: field.text,
-  lastModifiedDate: field.text,
-  consignee: field.text,
-  areaName: field.text,
-  address: field.text,
-  zipCode: field.raw,
-  phone: field.text,
-  isDefault: field.bool,
+  ...STORE_FIELDS_BEFORE_AREA,
   area: field.model(Area),
-  areaId: field.text,
-  memberId: field.text,
-  storeName: field.text,
-  storeImg: field.text,
-  verifyStatus: field.text,
+  ...STORE_FIELDS,
+  // This reply's own kinds:
   verifyTime: field.text,
-  verifyExplain: field.raw,
-  beginDeliveryTime: field.text,
-  endDeliveryTime: field.text,
-  lng: real,
-  lat: real,
-  gridParentId: field.text,
-  gridParentPath: field.text,
-  gridId: field.raw,
-  gridName: field.raw,
-  tbGrid: field.raw,
-  status: field.text,
-  streetId: field.text,
-  streetName: field.text,
-  visitTime: field.raw,
-  distance: field.raw,
-  geohash: field.text,
   verifyName: field.text,
-  username: field.text,
-  receiverClassId: field.text,
-  receiverClassName: field.text,
-  salesmanId: field.raw,
-  salesmanName: field.raw,
-  labelValue: field.raw,
-  lastOrderTime: field.raw,
-  handlersGridId: field.text,
-  assignGridId: field.raw,
 }) {}
 
 /** Task type codes as the back end writes them. */

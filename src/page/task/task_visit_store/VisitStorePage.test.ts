@@ -150,13 +150,42 @@ describe('the store visit screen', () => {
     expect(page._isOutOfRange()).toBe(false)
   })
 
-  it('toasts a refused detail and shows empty store rows', async () => {
-    server.use(http.get(`*${DETAIL}`, () => json('{"code":0,"msg":"任务已失效"}')))
+  const formShown = (w: VueWrapper) => (w.find('.visit-form').element as HTMLElement).style.display !== 'none'
+  const detailState = (w: VueWrapper) => w.find('.visit-store__detail-state').attributes('data-state')
+
+  it.each([
+    ['a refusal', () => void server.use(http.get(`*${DETAIL}`, () => json('{"code":0,"msg":"任务已失效"}'))), '任务已失效'],
+    ['no connection', () => mockControl.offline(DETAIL), '网络连接失败，请检查网络'],
+    ['a reply that is no JSON', () => void server.use(http.get(`*${DETAIL}`, () => HttpResponse.text('<html>'))), undefined],
+  ])('a task visit whose detail fails by %s shows 重新加载 in place of the form until the detail arrives', async (_case, fail, text) => {
+    fail()
     const toast = vi.spyOn(ToastUtil, 'show')
     const w = await open()
-    expect(toast).toHaveBeenCalledWith('任务已失效')
+    if (text) expect(toast).toHaveBeenCalledWith(text)
     expect(w.find('.visit-store__row').text()).toBe('门店名称：')
     expect(spinning(w)).toBe(true)
+    expect(formShown(w)).toBe(false)
+    expect(detailState(w)).toBe('State_Error')
+
+    // Asked again and failing again, the error view stays; then the detail arrives and the form shows.
+    await w.find('.visit-store__detail-state .load-state__retry').trigger('click')
+    await settle(10)
+    expect(detailState(w)).toBe('State_Error')
+    mockControl.clearFaults()
+    detail(storeJson())
+    await w.find('.visit-store__detail-state .load-state__retry').trigger('click')
+    await settle(10)
+    expect(w.find('.visit-store__detail-state').exists()).toBe(false)
+    expect(formShown(w)).toBe(true)
+    expect(w.find('.visit-store__row').text()).toBe('门店名称：鲜果坊')
+    expect(mockControl.requests(DETAIL)).toHaveLength(3)
+  })
+
+  it('a store visit whose detail fails keeps its form, which knows its store by its own id', async () => {
+    server.use(http.get(`*${DETAIL}`, () => json('{"code":0,"msg":"门店不存在"}')))
+    const w = await open({ receiverId: '30001' })
+    expect(formShown(w)).toBe(true)
+    expect(w.find('.visit-store__detail-state').exists()).toBe(false)
   })
 
   it('opens the call dialog for any number and dials it', async () => {

@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { HttpResponse, delay, http } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
@@ -278,5 +278,55 @@ describe('StoreDetailBaseInfoPage actions', () => {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
     expect(document.querySelector('.picker-sheet')).toBeNull()
+  })
+})
+
+describe('the coupon gift', () => {
+  const TRANSFER = '/couponCode/salesman/transfer'
+  const sheet = () => document.querySelector('.coupon-dialog')
+  const circles = () => [...document.querySelectorAll<HTMLElement>('.coupon-card__circle')]
+  const chosen = () => circles().map((c) => c.dataset.selected)
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** Opens the sheet, ticks the second coupon and then the first, and confirms. */
+  async function gift(): Promise<void> {
+    await signInAs('1001')
+    const wrapper = await mountTab('30001')
+    await vi.waitFor(() => expect(mockControl.requests(COUPONS)).toHaveLength(1))
+    await flushPromises()
+    await wrapper.findAll('.base-info__grid-item').find((e) => e.text() === '优惠券赠送')!.trigger('click')
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    circles()[1].click()
+    circles()[0].click()
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    sheet()!.querySelector<HTMLElement>('.coupon-dialog__confirm')!.click()
+  }
+
+  it.each([
+    ['a server error page', () => mockControl.failWith(TRANSFER, 500, '<html><body>500</body></html>', { contentType: 'text/html' }), '请求失败', 10],
+    ['a refusal', () => mockControl.failWith(TRANSFER, 200, '{"code":0,"msg":"优惠券不足"}'), '优惠券不足', 10],
+    ['no connection', () => mockControl.offline(TRANSFER), '网络连接失败，请检查网络', 10],
+    ['a time-out', () => mockControl.timeout(TRANSFER), '连接服务器超时', 40_100],
+  ])('that fails with %s keeps the sheet open with its choice after the toast', async (_case, fail, text, wait) => {
+    fail()
+    const toast = vi.spyOn(ToastUtil, 'show')
+    await gift()
+    await vi.advanceTimersByTimeAsync(wait)
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(toast).toHaveBeenCalledWith(text)
+    expect(sheet()).not.toBeNull()
+    expect(chosen().slice(0, 2)).toEqual(['true', 'true'])
+
+    // Sent again as it stands, the gift goes through and the sheet closes.
+    mockControl.clearFaults()
+    sheet()!.querySelector<HTMLElement>('.coupon-dialog__confirm')!.click()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('赠送成功'))
+    expect(mockControl.lastRequest(TRANSFER)?.body).toBe(mockControl.requests(TRANSFER)[0].body)
+    await vi.waitFor(() => expect(sheet()).toBeNull())
   })
 })

@@ -13,8 +13,15 @@ export function storedAddress(signedUrl: string): string {
   return query < 0 ? signedUrl : signedUrl.slice(0, query)
 }
 
-/** "refused": the authorisation was not given (silent); "failed": the PUT was not answered with 200. */
-export type UploadOutcome = { kind: 'uploaded'; address: string } | { kind: 'refused' } | { kind: 'failed' }
+/**
+ * "refused": the authorisation was not given (silent); "unreadable": its reply was no reply at all (a
+ * server error page), which the salesman is told; "failed": the PUT was not answered with 200.
+ */
+export type UploadOutcome =
+  | { kind: 'uploaded'; address: string }
+  | { kind: 'refused' }
+  | { kind: 'unreadable' }
+  | { kind: 'failed' }
 
 /**
  * The signed upload of one picture: the file is announced to the back end, whose signed address then
@@ -26,6 +33,7 @@ export async function signedUpload(path: string, bytes: Blob): Promise<UploadOut
   const reply = decodePlainReply(
     await client.sendRequest(RequestType.shareInstance().fileAuthorize, { type: 'saleman', fileName }, 'post'),
   )
+  if (reply.kind === 'invalid') return { kind: 'unreadable' }
   const url = isSuccess(reply) ? textField(reply.data, 'url') : ''
   if (!isSuccess(reply) || url === '') return { kind: 'refused' }
   const put = await client.ossUploadImgRequestWithUrl(url, bytes)

@@ -3,7 +3,7 @@ import { usePage } from '@/app/navigator'
 import { LoadingUtil } from '@/common/utils/loading'
 import { ToastUtil } from '@/common/utils/toast'
 import { imagePicker, UPLOAD_IMAGE_BOUNDS, type ImageSource, type PickedImage } from '@/platform/image-picker'
-import { decodePlainReply, isSuccess, siteClient } from '@/page/plain-reply'
+import { SUBMIT_FAILED, decodePlainReply, isSuccess, siteClient } from '@/page/plain-reply'
 import { RequestType } from '@/apicenter/RequestType'
 import { signedUpload } from './ossUpload'
 
@@ -72,6 +72,10 @@ export function useImageUpload(options: {
     const outcome = await signedUpload(image.path, image.bytes)
     LoadingUtil.dismiss()
     if (outcome.kind === 'refused') return
+    if (outcome.kind === 'unreadable') {
+      ToastUtil.show(SUBMIT_FAILED)
+      return
+    }
     if (outcome.kind === 'failed') {
       ToastUtil.show(UPLOAD_FAILED)
       return
@@ -88,7 +92,7 @@ export function useImageUpload(options: {
       await siteClient().sendRequest(RequestType.shareInstance().receiverUpdate, parameters, 'post'),
     )
     if (!isSuccess(reply)) {
-      ToastUtil.show(reply.kind === 'invalid' ? '' : reply.msg)
+      ToastUtil.show(reply.kind === 'invalid' ? SUBMIT_FAILED : reply.msg)
       return
     }
     options.complete(outcome.address)

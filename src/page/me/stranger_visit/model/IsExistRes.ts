@@ -1,5 +1,6 @@
 import { defineModel, field } from '@/model/define'
 import { AREA_FIELDS } from '@/model/areaFields'
+import { STORE_FIELDS, STORE_FIELDS_BEFORE_AREA } from '@/model/storeFields'
 import { ClientModel } from './ClientModel'
 
 /*
@@ -11,48 +12,20 @@ import { ClientModel } from './ClientModel'
 /** The district of a store of the account; never written back. */
 export class Area extends defineModel(AREA_FIELDS) {}
 
+// The account's stores carry no grid hand-over keys.
+const { handlersGridId: _handlersGridId, assignGridId: _assignGridId, ...ACCOUNT_STORE_FIELDS } = STORE_FIELDS
+
 /** A store of the account. Its position takes a whole number too (30 for 30.0), held as a decimal. */
 export class Receiver extends defineModel({
-  id: field.text,
-  createdDate: field.text,
-  lastModifiedDate: field.text,
-  consignee: field.text,
-  areaName: field.text,
-  address: field.text,
-  zipCode: field.raw,
-  phone: field.text,
-  isDefault: field.bool,
+  ...STORE_FIELDS_BEFORE_AREA,
   area: field.model(Area).with({ written: false }),
-  areaId: field.text,
-  memberId: field.text,
-  storeName: field.text,
-  storeImg: field.text,
-  verifyStatus: field.text,
-  verifyTime: field.raw,
-  verifyExplain: field.raw,
+  ...ACCOUNT_STORE_FIELDS,
+  // This reply's own kinds:
   beginDeliveryTime: field.raw,
   endDeliveryTime: field.raw,
-  lng: field.decimal({ acceptWhole: true }),
-  lat: field.decimal({ acceptWhole: true }),
-  gridParentId: field.text,
-  gridParentPath: field.text,
-  gridId: field.raw,
-  gridName: field.raw,
-  tbGrid: field.raw,
-  status: field.text,
-  streetId: field.text,
-  streetName: field.text,
-  visitTime: field.raw,
-  distance: field.raw,
-  geohash: field.text,
-  verifyName: field.raw,
   username: field.raw,
   receiverClassId: field.raw,
   receiverClassName: field.raw,
-  salesmanId: field.raw,
-  salesmanName: field.raw,
-  labelValue: field.raw,
-  lastOrderTime: field.raw,
 }) {}
 
 /** The platform account of the number; the screens read its presence and `username`. */

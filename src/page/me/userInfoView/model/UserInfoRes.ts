@@ -1,6 +1,7 @@
 import { defineModel, field } from '@/model/define'
 import { AREA_FIELDS_WITH_MODIFIED } from '@/model/areaFields'
 import { replyFields } from '@/model/envelope'
+import { LICENSED_STORE_FIELDS, STORE_FIELDS_BEFORE_AREA } from '@/model/storeFields'
 
 // A floating-point field may come as a whole number (100 for 100.0); it is held as a decimal either way,
 // so that it shows "100.0" as the back end meant it.
@@ -12,53 +13,12 @@ export class Area extends defineModel(AREA_FIELDS_WITH_MODIFIED, { name: 'area' 
 /** One store (delivery receiver) of a member; the tabs read `id`, `storeName` and `isDefault`. */
 export class Receivers extends defineModel(
   {
-    id: field.text,
-    createdDate: field.text,
-    lastModifiedDate: field.text,
-    consignee: field.text,
-    areaName: field.text,
-    address: field.text,
-    zipCode: field.raw,
-    phone: field.text,
-    isDefault: field.bool,
+    ...STORE_FIELDS_BEFORE_AREA,
     area: field.model(Area).with({ written: false }),
-    areaId: field.text,
-    memberId: field.text,
-    storeName: field.text,
-    storeImg: field.text,
-    businessLicenseImg: field.text,
-    verifyStatus: field.text,
+    ...LICENSED_STORE_FIELDS,
+    // This reply's own kinds:
     verifyTime: field.text,
-    verifyExplain: field.raw,
-    beginDeliveryTime: field.text,
-    endDeliveryTime: field.text,
-    businessLicenseName: field.text,
-    businessLicenseCode: field.text,
-    businessLicenseExpire: field.raw,
-    lng: real,
-    lat: real,
-    gridParentId: field.text,
-    gridParentPath: field.text,
-    gridId: field.raw,
-    gridName: field.raw,
-    tbGrid: field.raw,
-    status: field.text,
-    street: field.text,
-    streetId: field.text,
-    streetName: field.text,
-    visitTime: field.raw,
-    distance: field.raw,
-    geohash: field.text,
     verifyName: field.text,
-    username: field.text,
-    receiverClassId: field.text,
-    receiverClassName: field.text,
-    salesmanId: field.raw,
-    salesmanName: field.raw,
-    labelValue: field.raw,
-    lastOrderTime: field.raw,
-    handlersGridId: field.text,
-    assignGridId: field.raw,
   },
   { name: 'store' },
 ) {}

@@ -1,5 +1,6 @@
 import { defineModel, field } from '@/model/define'
 import { AREA_FIELDS_WITH_MODIFIED } from '@/model/areaFields'
+import { LICENSED_STORE_FIELDS, STORE_FIELDS_BEFORE_AREA } from '@/model/storeFields'
 
 /*
  * The reply of the task detail, read alike by the task detail page, the store-visit screen and the
@@ -20,53 +21,14 @@ export class Area extends defineModel(AREA_FIELDS_WITH_MODIFIED) {}
 
 /** The store record inside the task; its `id` is the store's id. */
 export class Receiver extends defineModel({
-  id: field.text,
-  createdDate: field.text,
-  lastModifiedDate: field.text,
-  consignee: field.text,
-  areaName: field.text,
-  address: field.text,
-  zipCode: field.raw,
-  phone: field.text,
-  isDefault: field.bool,
+  ...STORE_FIELDS_BEFORE_AREA,
   area: field.model(Area),
-  areaId: field.text,
-  memberId: field.text,
-  storeName: field.text,
-  storeImg: field.text,
-  businessLicenseImg: field.text,
-  verifyStatus: field.text,
-  verifyTime: field.raw,
-  verifyExplain: field.raw,
+  ...LICENSED_STORE_FIELDS,
+  // This reply's own kinds:
   beginDeliveryTime: field.raw,
   endDeliveryTime: field.raw,
-  businessLicenseName: field.text,
-  businessLicenseCode: field.text,
-  businessLicenseExpire: field.raw,
-  lng: decimal,
-  lat: decimal,
-  gridParentId: field.text,
-  gridParentPath: field.text,
   gridId: field.text,
-  gridName: field.raw,
-  tbGrid: field.raw,
-  status: field.text,
-  street: field.text,
-  streetId: field.text,
-  streetName: field.text,
   visitTime: field.text,
-  distance: field.raw,
-  geohash: field.text,
-  verifyName: field.raw,
-  username: field.text,
-  receiverClassId: field.text,
-  receiverClassName: field.text,
-  salesmanId: field.raw,
-  salesmanName: field.raw,
-  labelValue: field.raw,
-  lastOrderTime: field.raw,
-  handlersGridId: field.text,
-  assignGridId: field.raw,
 }) {}
 
 /** The store summary of the reply's extra data: where the store is and who runs it. */

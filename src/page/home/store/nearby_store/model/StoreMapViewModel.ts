@@ -1,4 +1,6 @@
 import { defineModel, field } from '@/model/define'
+import { AREA_FIELDS_WITH_MODIFIED } from '@/model/areaFields'
+import { STORE_FIELDS_BEFORE_AREA, STORE_ROW_FIELDS } from '@/model/storeFields'
 
 /**
  * The nearby-stores reply: the stores around a point and the sales grids of the area with their
@@ -7,28 +9,20 @@ import { defineModel, field } from '@/model/define'
  * (absent is not empty), and `toJson` leaves them out when absent.
  */
 
+// A nearby store's area has no "isOpenOrder".
+const { isOpenOrder: _isOpenOrder, ...SALE_AREA_FIELDS } = AREA_FIELDS_WITH_MODIFIED
+
 /** A store's area; read with the store, never written back. */
 export class SaleAreaModel extends defineModel(
-  {
-    id: field.text,
-    createdDate: field.text,
-    lastModifiedDate: field.text,
-    name: field.text,
-    fullName: field.text,
-    treePath: field.text,
-    grade: field.raw,
-    isOpen: field.bool,
-    isOpenServer: field.bool,
-    serverUrl: field.raw,
-    h5Url: field.raw,
-    jxcUrl: field.raw,
-  },
+  { ...SALE_AREA_FIELDS, grade: field.raw, isOpen: field.bool, isOpenServer: field.bool },
   { name: 'sale area' },
 ) {}
 
 /**
  * One store near the point. The table is in the order `toJson` writes the keys; "area" is read but not
- * written. The position, distance (metres) and `labelValue` are kept as the server sent them.
+ * written. The position, distance (metres from the point, as the server measured them) and `labelValue`
+ * are kept as the server sent them. `id` opens the store record; `storeImg` is the address of the
+ * store's photo.
  */
 export class StoreMapViewModel extends defineModel(
   {
@@ -38,36 +32,12 @@ export class StoreMapViewModel extends defineModel(
     /** Compared with the stored identities' ids for the "我的门店" tag. */
     salesmanId: field.text,
     salesmanName: field.text,
-    /** Opens the store record. */
-    id: field.text,
-    createdDate: field.text,
-    lastModifiedDate: field.text,
-    consignee: field.text,
-    areaName: field.text,
-    address: field.text,
+    ...STORE_FIELDS_BEFORE_AREA,
+    ...STORE_ROW_FIELDS,
+    // This reply's own kinds and keys:
     zipCode: field.text,
-    phone: field.text,
-    isDefault: field.bool,
-    areaId: field.text,
-    memberId: field.text,
-    storeName: field.text,
-    /** Address of the store's photo. */
-    storeImg: field.text,
-    verifyStatus: field.text,
-    verifyTime: field.raw,
-    beginDeliveryTime: field.text,
-    endDeliveryTime: field.text,
     lng: field.raw,
     lat: field.raw,
-    status: field.text,
-    streetId: field.text,
-    streetName: field.text,
-    visitTime: field.raw,
-    /** Metres from the point, as the server measured them. */
-    distance: field.raw,
-    geohash: field.text,
-    verifyName: field.raw,
-    username: field.text,
     /** The marker's icon: 1 visited, 2 ordered, 3 both. */
     receiverSign: field.number,
     area: field.model(SaleAreaModel).with({ written: false }),

@@ -1,5 +1,7 @@
 import { defineModel, field } from '@/model/define'
 import type { JsonObject } from '@/model/json-read'
+import { AREA_FIELDS_WITH_MODIFIED } from '@/model/areaFields'
+import { STORE_FIELDS_BEFORE_AREA, STORE_ROW_FIELDS } from '@/model/storeFields'
 
 /**
  * The store search reply (also the store list of a subordinate salesman). Read strictly: a value of
@@ -9,58 +11,24 @@ import type { JsonObject } from '@/model/json-read'
 
 /** A store row's area; kept, never shown. */
 export class StoreAreaModel extends defineModel(
-  {
-    id: field.text,
-    createdDate: field.text,
-    lastModifiedDate: field.text,
-    name: field.text,
-    fullName: field.text,
-    treePath: field.text,
-    grade: field.int,
-    isOpen: field.bool,
-    isOpenServer: field.bool,
-    serverUrl: field.raw,
-    h5Url: field.raw,
-    jxcUrl: field.raw,
-    isOpenOrder: field.bool,
-  },
+  { ...AREA_FIELDS_WITH_MODIFIED, isOpen: field.bool, isOpenServer: field.bool },
   { name: 'store area' },
 ) {}
 
-/** One store of the search; its area is read but not written back. */
+/**
+ * One store of the search; its area is read but not written back. `id` opens the store record and is the
+ * key of its order figures; `verifyStatus` is "0" to "4"; `distance` is in kilometres, which the search
+ * replaces with the distance from the salesman.
+ */
 export class StoreListContentModel extends defineModel(
   {
-    /** Opens the store record; the key of its order figures. */
-    id: field.text,
-    createdDate: field.text,
-    lastModifiedDate: field.text,
-    consignee: field.text,
-    areaName: field.text,
-    address: field.text,
-    zipCode: field.text,
-    phone: field.text,
-    isDefault: field.bool,
+    ...STORE_FIELDS_BEFORE_AREA,
     area: field.model(StoreAreaModel).with({ written: false }),
-    areaId: field.text,
-    memberId: field.text,
-    storeName: field.text,
-    storeImg: field.text,
-    /** "0" to "4". */
-    verifyStatus: field.text,
-    verifyTime: field.raw,
-    beginDeliveryTime: field.text,
-    endDeliveryTime: field.text,
+    ...STORE_ROW_FIELDS,
+    // This reply's own kinds:
+    zipCode: field.text,
     lng: field.raw,
     lat: field.raw,
-    status: field.text,
-    streetId: field.text,
-    streetName: field.text,
-    visitTime: field.raw,
-    /** Kilometres; the search replaces it with the distance from the salesman. */
-    distance: field.raw,
-    geohash: field.text,
-    verifyName: field.raw,
-    username: field.text,
   },
   { name: 'store row' },
 ) {
