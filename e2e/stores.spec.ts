@@ -215,7 +215,7 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
   // It opens with the first stores of his area.
   await expect(search.locator('.search-card').first()).toBeVisible()
   await expectRows(search, '.search-card', 20)
-  const opening = (await requests(page, '/listByGrid'))[0]
+  const opening = (await requests(page, '/receiver/salesman/listByGrid'))[0]
   expect(opening).toMatch(/\?salesmanId=&pageNumber=1&pageSize=20&searchValue=&searchProperty=keyword&verifyStatus=&isReceiver=true$/)
   await expect(search.locator('.store-search__total')).toHaveText(/^共\d+条$/)
   await expect(search.locator('.search-card__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
@@ -224,28 +224,28 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
 
   // Scrolling to the foot brings page 2.
   await search.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect.poll(async () => (await requests(page, '/listByGrid')).some((p) => p.includes('pageNumber=2&'))).toBe(true)
+  await expect.poll(async () => (await requests(page, '/receiver/salesman/listByGrid')).some((p) => p.includes('pageNumber=2&'))).toBe(true)
   await expect.poll(() => heldRows(search, '.search-card')).toBeGreaterThan(20)
 
   // A keyword.
   const field = search.getByPlaceholder('请入关键字搜索')
   await field.fill('鲜丰')
   await field.press('Enter')
-  await expect.poll(async () => (await requests(page, '/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('鲜丰')}&searchProperty=keyword`)
+  await expect.poll(async () => (await requests(page, '/receiver/salesman/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('鲜丰')}&searchProperty=keyword`)
   await expect(search.locator('.search-card__name').first()).toContainText('鲜丰')
   for (const name of await search.locator('.search-card__name').allTextContents()) expect(name).toContain('鲜丰')
 
   // A product: choosing the property alone searches nothing.
-  const before = (await requests(page, '/listByGrid')).length
+  const before = (await requests(page, '/receiver/salesman/listByGrid')).length
   await search.locator('.store-search__property').click()
   await expect(search.locator('.store-search__menu-item')).toHaveText(['关键词', '商品名'])
   await screenshotAtRest(page, 'store-search-menu')
   await search.locator('.store-search__menu-item', { hasText: '商品名' }).click()
   await expect(search.locator('.store-search__property')).toHaveText('商品名')
-  expect((await requests(page, '/listByGrid')).length).toBe(before)
+  expect((await requests(page, '/receiver/salesman/listByGrid')).length).toBe(before)
   await field.fill('苹果')
   await search.getByRole('button', { name: '搜索', exact: true }).click()
-  await expect.poll(async () => (await requests(page, '/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('苹果')}&searchProperty=productName`)
+  await expect.poll(async () => (await requests(page, '/receiver/salesman/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('苹果')}&searchProperty=productName`)
   await expect(search.locator('.search-card').first()).toBeVisible()
   await noToast(page)
   await screenshotAtRest(page, 'store-search-product')
