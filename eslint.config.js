@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-floor/**',
       'dist-floor-lists/**',
       'dist-bench-demo/**',
+      'dist-chunks/**',
       'node_modules/**',
       'mock/public/**',
       'test-results/**',
@@ -51,7 +52,29 @@ export default tseslint.config(
           message: 'Read JSON with decodeJson from common/net/json.ts.',
         },
       ],
+      // A popup that the back button does not close takes its screen with it: popups come from
+      // components/popup, which registers each one with its page while it is shown.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: [
+                'Popup', 'Dialog', 'ActionSheet', 'ShareSheet', 'ImagePreview', 'DropdownMenu', 'DropdownItem', 'Calendar',
+                'FloatingPanel', 'NumberKeyboard', 'showDialog', 'showConfirmDialog', 'showImagePreview',
+              ],
+              message: 'Take popups from @/components/popup (add the one you need there), so that back closes them first.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The popup wrappers themselves, tests, and the bench's bare page without the app's page stack.
+    files: ['src/components/popup/index.ts', '**/*.test.ts', 'scripts/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/common/net/json.ts', '**/*.test.ts', 'e2e/**', 'scripts/**'],

@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => {
       outDir: demo ? 'dist-demo' : 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
+      // Images stay files that the web view loads when they are shown, never base64 text in the scripts.
+      assetsInlineLimit: (file: string) => (/\.(png|jpe?g|gif|svg|webp)$/i.test(file) ? false : undefined),
     },
     server: { host: true, port: 5173 },
     preview: { port: 4173, strictPort: true },

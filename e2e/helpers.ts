@@ -5,6 +5,19 @@ export function topPage(page: Page): Locator {
   return page.locator('.nav-layer[data-top]:not(.nav-pop-leave-active):not(.nav-push-leave-active)')
 }
 
+/**
+ * Collects what the browser console reports as an error, and uncaught exceptions, from now on; the
+ * returned check fails the journey naming each one. Call it before the app loads.
+ */
+export function watchConsoleErrors(page: Page): () => void {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
+  return () => expect(errors, 'errors in the browser console').toEqual([])
+}
+
 /** Saves a screenshot of the phone viewport under test-results/screens/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` })

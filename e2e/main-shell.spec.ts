@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { BD, MANAGER, noToast, screenshot, signIn } from './helpers'
+import { BD, MANAGER, noToast, screenshot, signIn, watchConsoleErrors } from './helpers'
 
 /** The home tab's pages have come to rest on the selected one. */
 async function pagesAtRest(home: Locator): Promise<void> {
@@ -18,6 +18,7 @@ const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
 
 test('a manager sees four home tabs, keeps each tab as he left it, and narrows the sales figures to a grid', async ({ page }) => {
+  const noConsoleErrors = watchConsoleErrors(page)
   const shell = await signIn(page, MANAGER)
   const home = shell.locator('.main-page__view[data-tab="首页"]')
   await expect(home.locator('.home-page__tab')).toHaveText(['销售数据', '门店管理', '订单管理', '团队数据'])
@@ -79,6 +80,7 @@ test('a manager sees four home tabs, keeps each tab as he left it, and narrows t
   await shell.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await expect.poll(async () => (await requests(page, '/salemanTarget/salesman/pageByGrid')).length).toBe(2)
   await screenshot(page, 'main-shell-me-tab')
+  noConsoleErrors()
 })
 
 test('a BD sees three home tabs', async ({ page }) => {

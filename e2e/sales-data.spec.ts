@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MANAGER, noToast, pullDown, screenshotAtRest, signIn } from './helpers'
+import { MANAGER, noToast, pullDown, screenshotAtRest, signIn, watchConsoleErrors } from './helpers'
 
 const lastQuery = (page: Page, match: string) => page.evaluate((m) => window.__demo?.mock.lastRequest(m)?.query ?? '', match)
 
@@ -17,6 +17,7 @@ async function openSalesTab(page: Page): Promise<Locator> {
 }
 
 test('the manager reads the sales figures with their charts, for a BD and for a grid', async ({ page }) => {
+  const noConsoleErrors = watchConsoleErrors(page)
   const sales = await openSalesTab(page)
   await expect(sales.locator('.sales-data__legend-item')).toHaveCount(7)
   const stores = cell(sales, '有效门店数')
@@ -57,6 +58,7 @@ test('the manager reads the sales figures with their charts, for a BD and for a 
   await expect(stores).not.toHaveText(bd)
   await noToast(page)
   await screenshotAtRest(page, 'sales-data-grid')
+  noConsoleErrors()
 })
 
 test('the rankings of salesmen and of teams, metric by metric', async ({ page }) => {

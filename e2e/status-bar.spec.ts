@@ -93,3 +93,28 @@ test('on Android the inset that Capacitor measures and sets on the page is the o
     await screenshot(page, `inset-android-${measured}`)
   }
 })
+
+test('under a status bar the bars of our own and the address dialog start below it: similar stores, the address map', async ({ page }) => {
+  await statusBarInset(page, INSET)
+  await signIn(page, MANAGER)
+  await page.goto('/?gallery')
+  await page.getByText('门店 30002').click()
+  await topPage(page).getByRole('button', { name: '相似门店', exact: true }).click()
+  const similar = topPage(page)
+  await startsBelowStatusBar(similar.locator('.similar__search'))
+  await coversStatusBar(similar.locator('.similar__bar'))
+  await screenshot(page, 'inset-similar-stores')
+
+  await page.goto('/?gallery')
+  await page.locator('.demo-address-map').click()
+  const map = topPage(page)
+  await startsBelowStatusBar(map.locator('.address-map__search'))
+  await coversStatusBar(map.locator('.address-map__bar'))
+  await map.locator('.address-map__poi').first().click()
+  const dialog = page.locator('.address-dialog')
+  await expect(dialog).toBeVisible()
+  // The dialog keeps its 100 px below the status bar.
+  const box = (await dialog.boundingBox())!
+  expect(Math.round(box.y)).toBe(INSET + 100)
+  await screenshot(page, 'inset-address-dialog')
+})

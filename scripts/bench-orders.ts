@@ -4,7 +4,8 @@
 // - at 4x CPU slowdown, the sales data tab's first draw of both its charts from the tap on its tab;
 // - a 1,000-row ranking and a 1,000-row order report, from the reply to the rows painted.
 import type { Browser, Page } from '@playwright/test'
-import { decodeJson, encodeJson } from '../src/common/net/json'
+import { decodeJson } from '../src/common/net/json'
+import { orderListReply } from './bench-json'
 import { withDemoServer } from './bench-serve'
 
 const MANAGER = '13800000004'
@@ -26,16 +27,9 @@ function timed(f: () => unknown, runs = 9): number {
 }
 
 async function decodeFigures(): Promise<void> {
-  const { db } = await import('../mock/data')
-  const { orderContentJson } = await import('../mock/data/orders')
-  const { envelope } = await import('../mock/envelope')
   const { MyOrderModel } = await import('../src/page/home/order/model/MyOrderModel')
   // The demo's orders, each with its lines and waybills, repeated under new numbers up to 1,000.
-  const content = Array.from({ length: 1000 }, (_, i) => {
-    const o = db.orders[i % db.orders.length]
-    return orderContentJson({ ...o, id: String(7000000000000000000n + BigInt(i)), sn: `${o.sn}${i}` })
-  })
-  const text = encodeJson(envelope({ content, total: '1000' }))
+  const text = await orderListReply()
   const parseMs = timed(() => JSON.parse(text))
   const textMs = timed(() => decodeJson(text))
   const decodeMs = timed(() => MyOrderModel.fromJson(decodeJson(text) as Record<string, unknown>))

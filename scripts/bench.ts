@@ -1,6 +1,6 @@
 // Prints the figures the team watches: the start-up of the production build side by side with its floor
 // (a bare Vue + Vant page showing one dialog, built with the same Vite settings), decodeJson against
-// JSON.parse on a 1 MB reply, the field-table models' helper size and reading time against a hand-written
+// JSON.parse in Node and Chromium (scripts/bench-json.ts), the field-table models' helper size and reading time against a hand-written
 // reader (scripts/model-figures.ts), and the month calendar's figures. A script to read, not a test: no bar
 // is enforced. Absolute times vary from machine to machine; the ratio to the reference is the figure to watch.
 import { execFileSync } from 'node:child_process'
@@ -16,6 +16,8 @@ import { orderFigures } from './bench-orders'
 import { candidateFigures, listFigures } from './bench-lists'
 import { buildDemo, chromiumPath, median, serveDir } from './bench-serve'
 import { mapFigures } from './bench-maps'
+import { jsonFigures } from './bench-json'
+import { chunkFigures } from './bench-chunks'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
@@ -115,36 +117,6 @@ async function startupFigures(): Promise<void> {
     appServer.close()
     floorServer.close()
   }
-}
-
-// ---- JSON decoding -------------------------------------------------------------------------------
-
-/** A reply of about 1 MB shaped like a paged list: texts, whole numbers, decimals and long ids. */
-function sampleReply(): string {
-  const rows: string[] = []
-  let size = 0
-  for (let i = 0; size < 1024 * 1024; i++) {
-    const row = `{"receiverId":"${30000 + i}","id":${1234567890123456789n + BigInt(i)},"storeName":"门店${i}","address":"演示市东城区幸福路${i}号","lat":22.${543100 + i},"lng":114.${57900 + i},"orderCount":${i % 50},"amount":${(i * 3.25).toFixed(2)},"rate":${i % 7}.0,"tags":["a","b"],"ok":true}`
-    rows.push(row)
-    size += row.length + 1
-  }
-  return `{"code":1,"msg":"操作成功","data":[${rows.join(',')}]}`
-}
-
-function decodeRatio(): { ratio: number; decodeMs: number; parseMs: number } {
-  const text = sampleReply()
-  const time = (f: () => unknown) => {
-    const runs: number[] = []
-    for (let i = 0; i < 7; i++) {
-      const start = performance.now()
-      f()
-      runs.push(performance.now() - start)
-    }
-    return median(runs)
-  }
-  const parseMs = time(() => JSON.parse(text))
-  const decodeMs = time(() => decodeJson(text))
-  return { ratio: decodeMs / parseMs, decodeMs, parseMs }
 }
 
 // ---- Month calendar -------------------------------------------------------------------------------
@@ -370,13 +342,16 @@ async function main(): Promise<void> {
   if (process.argv.includes('--marketing')) return withBrowser(marketingFigures)
   // `npm run bench -- --orders` prints the order decoding, sales and report figures.
   if (process.argv.includes('--orders')) return withBrowser(orderFigures)
+  // `npm run bench -- --json` prints decodeJson against JSON.parse alone.
+  if (process.argv.includes('--json')) return withBrowser(jsonFigures)
+  // `npm run bench -- --chunks` prints the sign-in's scripts and time to the home tab's figures alone.
+  if (process.argv.includes('--chunks')) return withBrowser(chunkFigures)
   // `npm run bench -- --models` prints the field-table models' figures alone.
   if (process.argv.includes('--models')) return modelFigures()
   // `npm run bench -- --startup` prints the start-up figures alone.
   await startupFigures()
   if (process.argv.includes('--startup')) return
-  const d = decodeRatio()
-  console.log(`decodeJson vs JSON.parse on 1 MB: ${d.ratio.toFixed(2)}x (${d.decodeMs.toFixed(1)} ms vs ${d.parseMs.toFixed(1)} ms)`)
+  await withBrowser(jsonFigures)
   await modelFigures()
   await calendarFigures()
   await storeListFigures()
@@ -384,6 +359,7 @@ async function main(): Promise<void> {
   await listFigures()
   await withBrowser(marketingFigures)
   await withBrowser(orderFigures)
+  await withBrowser(chunkFigures)
 }
 
 async function withBrowser(run: (browser: import('@playwright/test').Browser) => Promise<void>): Promise<void> {

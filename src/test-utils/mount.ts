@@ -1,7 +1,20 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises as settle, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
-import { NavigatorView, nav } from '@/app/navigator'
+import { NavigatorView, lazyLoading, lazyLoads, nav } from '@/app/navigator'
+
+/**
+ * Lets everything pending settle: promises, timers of zero, and the code of a screen being opened, so a
+ * screen a tap opens is on the stack afterwards.
+ */
+export async function flushPromises(): Promise<void> {
+  await settle()
+  // A screen or tab shown once its code is there may ask for more code as it mounts.
+  for (let round = 0; round < 5 && lazyLoading(); round++) {
+    await lazyLoads()
+    await settle()
+  }
+}
 
 /**
  * Mounts the page stack with `page` as its only page, as the app would show it. Pages opened from there
@@ -20,5 +33,3 @@ export function topLayer(wrapper: VueWrapper): HTMLElement {
   const layers = wrapper.findAll('.nav-layer[data-top]')
   return layers[layers.length - 1].element as HTMLElement
 }
-
-export { flushPromises }

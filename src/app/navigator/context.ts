@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref, type WritableComputedRef } from 'vue'
 import { nav, newPopupId, type BackHandler, type PageEntry } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -70,8 +70,12 @@ export function usePopupBack(open: Ref<boolean>, onBack?: BackHandler): void {
 
 /** What `usePopupShow` gives a popup component. */
 export interface PopupShow {
-  /** Whether the popup is open: the screen's `show`, until the popup closes itself. */
-  open: Ref<boolean>
+  /**
+   * Whether the popup is open: the screen's `show`, until the popup closes itself. Bind it with
+   * `v-model:show` to the popup of `@/components/popup`: setting it false (back, a tap on the veil) closes
+   * the popup as `close()` does.
+   */
+  open: WritableComputedRef<boolean>
   /** Counts the openings: content keyed on it is built anew each time the popup opens. */
   opening: Ref<number>
   /** Closes the popup and tells the screen (`update:show` false). */
@@ -79,29 +83,24 @@ export interface PopupShow {
 }
 
 /**
- * The open state of a popup component whose screen binds `v-model:show`: `open` follows `show`, and
- * back closes the popup as `close()` does, unless `canClose` answers false (a prompt that must be
- * answered), which leaves it open.
+ * The open state of a popup component whose screen binds `v-model:show`: `open` follows `show`, and the
+ * popup closing by itself tells the screen. The back button reaches it through the popup it is bound to
+ * (`@/components/popup`), which is registered with the page while it is shown.
  */
-export function usePopupShow(
-  show: () => boolean,
-  emitShow: (show: boolean) => void,
-  canClose: () => boolean = () => true,
-): PopupShow {
-  const open = ref(show())
-  const opening = ref(open.value ? 1 : 0)
+export function usePopupShow(show: () => boolean, emitShow: (show: boolean) => void): PopupShow {
+  const state = ref(show())
+  const opening = ref(state.value ? 1 : 0)
   watch(show, (next) => {
-    if (next && !open.value) opening.value++
-    open.value = next
+    if (next && !state.value) opening.value++
+    state.value = next
   })
   const close = (): void => {
-    open.value = false
+    state.value = false
     emitShow(false)
   }
-  usePopupBack(open, () => {
-    if (!canClose()) return false
-    close()
-    return true
+  const open = computed({
+    get: () => state.value,
+    set: (next: boolean) => (next ? (state.value = true) : close()),
   })
   return { open, opening, close }
 }

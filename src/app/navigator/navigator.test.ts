@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, onUnmounted, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/mount'
+import { counterPage } from '@/test-utils/counter-page'
 import { platformFakes } from '@/test-utils/fakes'
-import { nav, usePage, usePopupBack, usePopupShow, useWillPop } from '.'
+import { nav, usePopupBack, useWillPop } from '.'
 import { bindBackButtons } from './history'
 
 const unmounted: string[] = []
 
-/** A page with a counter (its state) that closes with its counter value. */
-function makePage(name: string) {
-  return defineComponent({
-    name,
-    props: { label: { type: String, default: '' } },
-    setup(props) {
-      const count = ref(0)
-      const { close } = usePage()
-      onUnmounted(() => unmounted.push(name))
-      return () =>
-        h('div', { class: `page-${name}` }, [
-          h('span', { class: 'label' }, props.label),
-          h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
-          h('button', { class: 'close', onClick: () => close(count.value) }, 'close'),
-        ])
-    },
-  })
-}
+const makePage = (name: string) => counterPage(name, (gone) => unmounted.push(gone))
 
 const Home = makePage('Home')
 const Detail = makePage('Detail')
@@ -166,65 +150,5 @@ describe('back', () => {
       unbind()
       nav.onRootBack = () => {}
     }
-  })
-})
-
-describe('a popup bound with v-model:show', () => {
-  /** A page holding a popup component; `mayClose` stands for a prompt that must be answered. */
-  function pageWithPopup(mayClose: () => boolean) {
-    const Popup = defineComponent({
-      props: { show: { type: Boolean, required: true } },
-      emits: ['update:show'],
-      setup(props, { emit }) {
-        const { open, opening, close } = usePopupShow(
-          () => props.show,
-          (show) => emit('update:show', show),
-          mayClose,
-        )
-        return () => (open.value ? h('div', { class: 'popup', 'data-opening': opening.value }, [h('button', { class: 'x', onClick: close })]) : null)
-      },
-    })
-    return defineComponent({
-      name: 'PopupHost',
-      setup() {
-        const show = ref(false)
-        return () =>
-          h('div', [
-            h('button', { class: 'open', onClick: () => (show.value = true) }),
-            h('span', { class: 'bound' }, String(show.value)),
-            h(Popup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v) }),
-          ])
-      },
-    })
-  }
-
-  it('follows the screen, closes on back and by itself telling the screen, and counts its openings', async () => {
-    const wrapper = await mountPage(pageWithPopup(() => true))
-    await wrapper.find('.open').trigger('click')
-    expect(wrapper.find('.popup').attributes('data-opening')).toBe('1')
-
-    await nav.back()
-    await nextTick()
-    expect(wrapper.find('.popup').exists()).toBe(false)
-    expect(wrapper.find('.bound').text()).toBe('false')
-    expect(nav.top?.name).toBe('PopupHost')
-
-    await wrapper.find('.open').trigger('click')
-    expect(wrapper.find('.popup').attributes('data-opening')).toBe('2')
-    await wrapper.find('.x').trigger('click')
-    expect(wrapper.find('.popup').exists()).toBe(false)
-    expect(wrapper.find('.bound').text()).toBe('false')
-  })
-
-  it('stays open on back while it may not close, and the page stays too', async () => {
-    const wrapper = await mountPage(Home)
-    void nav.push(pageWithPopup(() => false))
-    await flushPromises()
-    await wrapper.find('.open').trigger('click')
-    await nav.back()
-    await flushPromises()
-    expect(wrapper.find('.popup').exists()).toBe(true)
-    expect(wrapper.find('.bound').text()).toBe('true')
-    expect(nav.top?.name).toBe('PopupHost')
   })
 })

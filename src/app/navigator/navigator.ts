@@ -113,7 +113,10 @@ export class Navigator {
     let settled = false
     return {
       id: nextId++,
-      name: pageName(page),
+      // Read each time: a screen whose code is still loading is named once it is there.
+      get name() {
+        return pageName(page)
+      },
       component: markRaw(page),
       props,
       popups: [],

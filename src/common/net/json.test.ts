@@ -47,8 +47,47 @@ describe('decodeJson keeps the kind of every number', () => {
     expect(JSON.stringify(JSON.parse(text))).toBe(expected)
   })
 
-  it.each(['', '{', '{"a":}', 'not json', '<html></html>', '{"a":1}x'])('malformed text %j throws JsonDecodeError', (text) => {
-    expect(() => decodeJson(text)).toThrow(JsonDecodeError)
+  it.each(['', '{', '{"a":}', 'not json', '<html></html>', '{"a":1}x', '{"a":1,2.0:3}', '{"a":1, 12345678901234567890 :3}', '[1.0:2]', '{"a":01.0}', '[1.0.0]'])(
+    'malformed text %j throws JsonDecodeError',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(JsonDecodeError)
+    },
+  )
+
+  it('names the place of the fault without quoting the text, which may hold a token', () => {
+    let error: unknown
+    try {
+      decodeJson('{"token":"abcdef0123456789","user":}')
+    } catch (e) {
+      error = e
+    }
+    expect(error).toBeInstanceOf(JsonDecodeError)
+    expect((error as Error).message).toMatch(/position 35/)
+    expect((error as Error).message).not.toMatch(/abcdef|0123/)
+  })
+
+  it('leaves texts that hold numbers as they are, and reads the numbers around them', () => {
+    const v = decodeJson('{"memo":"单价: 12.0, 数量: 3","tags":["[1.0]","a,12345678901234567890]"],"price":12.0}') as Record<string, unknown>
+    expect(v.memo).toBe('单价: 12.0, 数量: 3')
+    expect(v.tags).toEqual(['[1.0]', 'a,12345678901234567890]'])
+    expect(valueText(v.price)).toBe('12.0')
+  })
+
+  it('keeps every digit of a long id far into a long reply, beside a text that holds one', () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => `{"name":"门店${i}","count":${i}}`)
+    const text = `{"data":[${rows.join(',')}],"memo":"ids: 1, 12345678901234567890, 2","id":1234567890123456789}`
+    const v = decodeJson(text) as { data: unknown[]; memo: unknown; id: unknown }
+    expect(v.data).toHaveLength(3000)
+    expect(v.memo).toBe('ids: 1, 12345678901234567890, 2')
+    expect(v.id).toBe(1234567890123456789n)
+  })
+
+  it('reads a text that holds the characters decoding uses as marks', () => {
+    const marks = Array.from({ length: 10 }, (_, i) => String.fromCharCode(0x90 + i)).join('')
+    const v = decodeJson(`{"s":"${marks}\\u0091","price":2.0,"id":1234567890123456789}`) as Record<string, unknown>
+    expect(v.s).toBe(`${marks}\u0091`)
+    expect(valueText(v.price)).toBe('2.0')
+    expect(v.id).toBe(1234567890123456789n)
   })
 })
 

@@ -48,13 +48,438 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
   return new JsonDecimal(Number(text))
 }
 
+// ---- Decoding -------------------------------------------------------------------------------------
+// JSON.parse is several times faster than any reader written in script, but it loses what the screens
+// need: 12.0 comes back as 12, and a long id loses its last digits. So a reply is read in three steps:
+// 1. find the number texts whose kind or digits JSON.parse would lose (one with an exponent; one with a
+//    point whose fraction is all zeros or that has more digits than a double holds; a whole one of 16
+//    digits or more) and write each as a string behind a mark character: 12.0 becomes "\u009112.0";
+// 2. JSON.parse that text;
+// 3. one walk over the result turns each marked string back into its number, and each unmarked number
+//    with a fraction into a JsonDecimal (its value is JSON.parse's, the same double).
+// The search in step 1 skips the strings only by looking at what is around a number: ':', ',' or '['
+// before it, ',', '}', ']' or the end after it. When it marks a number inside a string, the marked text
+// cannot parse (the inserted quote ends the string, and the mark character after it cannot stand outside
+// one), so JSON.parse fails, and the text is searched again, string by string. A malformed text fails in
+// JSON.parse either way, with JSON.parse's own message.
+// Long whole numbers are looked for in the whole text only when its head holds one; one that is missed
+// shows in the walk (JSON.parse gives a whole number past the safe range), and the text is read again.
+// A text that holds every mark character is read by lossless-json, as exactly and more slowly.
+
+const CODE_0 = 48
+const CODE_9 = 57
+const CODE_MINUS = 45
+const CODE_PLUS = 43
+const CODE_POINT = 46
+const CODE_E = 69
+const CODE_LOWER_E = 101
+const CODE_QUOTE = 34
+const CODE_BACKSLASH = 92
+
+/**
+ * C1 controls, which replies hardly ever hold; each has an escape of digits only, so one spelling to look
+ * for. The first one the text holds neither as itself nor as an escape is the mark.
+ */
+const MARKS = ['\u0091', '\u0092', '\u0093', '\u0094', '\u0095', '\u0096', '\u0097', '\u0098', '\u0099', '\u0090']
+
+/** The digits JSON.parse keeps exactly whatever the number: at most 15 significant ones. */
+const EXACT_DIGITS = 15
+
+/** Long whole numbers are looked for in the whole text when the text's head holds one. */
+const LONG_WHOLE_HEAD = 64 * 1024
+
+/** An exponent: e or E then a sign or a digit. Found anywhere, checked around. */
+const EXPONENT = /[eE][-+\d]/g
+/** 16 digits, written out and not with a count: so the search can skip ahead 16 characters at a time. */
+const LONG_WHOLE = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g
+
+function isDigit(c: number): boolean {
+  return c >= CODE_0 && c <= CODE_9
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9
+}
+
+/** The end of the JSON number that starts at `start`, or -1 when none starts there. */
+function numberEnd(text: string, start: number): number {
+  let i = start
+  let c = text.charCodeAt(i)
+  if (c === CODE_MINUS) c = text.charCodeAt(++i)
+  if (c === CODE_0) c = text.charCodeAt(++i)
+  else if (c > CODE_0 && c <= CODE_9) {
+    do c = text.charCodeAt(++i)
+    while (isDigit(c))
+  } else return -1
+  if (c === CODE_POINT) {
+    c = text.charCodeAt(++i)
+    if (!isDigit(c)) return -1
+    do c = text.charCodeAt(++i)
+    while (isDigit(c))
+  }
+  if (c === CODE_LOWER_E || c === CODE_E) {
+    c = text.charCodeAt(++i)
+    if (c === CODE_PLUS || c === CODE_MINUS) c = text.charCodeAt(++i)
+    if (!isDigit(c)) return -1
+    do c = text.charCodeAt(++i)
+    while (isDigit(c))
+  }
+  return i
+}
+
+/** The start of the number around `at`: back over digits, then over a minus. */
+function numberStart(text: string, at: number): number {
+  let i = at
+  while (i > 0 && isDigit(text.charCodeAt(i - 1))) i--
+  if (i > 0 && text.charCodeAt(i - 1) === CODE_MINUS) i--
+  return i
+}
+
+/**
+ * A value may stand from `start` to `end`: ':', ',' or '[' (or the start of the text) before it, and
+ * ',', '}' or ']' (or the end of the text) after it, white space aside. Never a key: a number there
+ * must stay malformed, and a marked one would be a string.
+ */
+function valueSpan(text: string, start: number, end: number): boolean {
+  let i = start - 1
+  let c = text.charCodeAt(i)
+  while (isSpace(c)) c = text.charCodeAt(--i)
+  if (i >= 0 && c !== 58 && c !== 44 && c !== 91) return false
+  i = end
+  c = text.charCodeAt(i)
+  while (isSpace(c)) c = text.charCodeAt(++i)
+  return i >= text.length || c === 44 || c === 125 || c === 93
+}
+
+/** Whether JSON.parse would lose the kind or the digits of the number from `start` to `end`. */
+function losesKind(text: string, start: number, end: number): boolean {
+  let i = start
+  if (text.charCodeAt(i) === CODE_MINUS) i++
+  const first = i
+  while (i < end && isDigit(text.charCodeAt(i))) i++
+  if (i === end) return end - first > EXACT_DIGITS
+  // An exponent: the value may be whole.
+  if (text.charCodeAt(i) !== CODE_POINT) return true
+  let k = i + 1
+  while (k < end && isDigit(text.charCodeAt(k))) k++
+  if (k < end) return true
+  // A fraction of zeros only; or more digits than a double holds, which may round to a whole value.
+  return end - first - 1 > EXACT_DIGITS || onlyZeros(text, i + 1, end)
+}
+
+function onlyZeros(text: string, from: number, end: number): boolean {
+  for (let i = from; i < end; i++) if (text.charCodeAt(i) !== CODE_0) return false
+  return true
+}
+
+/** Spans as pairs of start and end offsets, in the order of the text. */
+type Spans = number[]
+
+/** The numbers with a point that lose their kind, found from the points. */
+function pointSpans(text: string): Spans {
+  const spans: Spans = []
+  let point = text.indexOf('.')
+  while (point >= 0) {
+    let start = point
+    let c = text.charCodeAt(start - 1)
+    while (c >= CODE_0 && c <= CODE_9) c = text.charCodeAt(--start - 1)
+    const negative = c === CODE_MINUS
+    let end = point + 1
+    c = text.charCodeAt(end)
+    // Digits on both sides, and no leading zero: else not a number, and JSON.parse will say so.
+    if (start < point && c >= CODE_0 && c <= CODE_9 && (point - start === 1 || text.charCodeAt(start) !== CODE_0)) {
+      let zeros = true
+      do {
+        if (c !== CODE_0) zeros = false
+        c = text.charCodeAt(++end)
+      } while (c >= CODE_0 && c <= CODE_9)
+      let loses = zeros || end - start - 1 > EXACT_DIGITS
+      if (c === CODE_LOWER_E || c === CODE_E) {
+        c = text.charCodeAt(++end)
+        if (c === CODE_PLUS || c === CODE_MINUS) c = text.charCodeAt(++end)
+        loses = c >= CODE_0 && c <= CODE_9
+        while (c >= CODE_0 && c <= CODE_9) c = text.charCodeAt(++end)
+      }
+      if (negative) start--
+      if (loses && valueSpan(text, start, end)) spans.push(start, end)
+    }
+    point = text.indexOf('.', end)
+  }
+  return spans
+}
+
+/** The whole numbers of 16 digits or more that start before `until`, found from their first 16 digits. */
+function longSpans(text: string, until: number): Spans {
+  const spans: Spans = []
+  LONG_WHOLE.lastIndex = 0
+  // test, not exec: no match object to make; the match is the 16 characters before lastIndex.
+  while (LONG_WHOLE.test(text)) {
+    let start = LONG_WHOLE.lastIndex - 16
+    if (start >= until) break
+    let end = LONG_WHOLE.lastIndex
+    while (isDigit(text.charCodeAt(end))) end++
+    LONG_WHOLE.lastIndex = end
+    const c = text.charCodeAt(end)
+    // With a point or an exponent they are the other searches'; a leading zero is not JSON.
+    if (c === CODE_POINT || c === CODE_E || c === CODE_LOWER_E || text.charCodeAt(start) === CODE_0) continue
+    if (text.charCodeAt(start - 1) === CODE_MINUS) start--
+    if (valueSpan(text, start, end)) spans.push(start, end)
+  }
+  return spans
+}
+
+/** The numbers with an exponent and without a point, found from their exponent. */
+function exponentSpans(text: string): Spans {
+  const spans: Spans = []
+  EXPONENT.lastIndex = 0
+  while (EXPONENT.test(text)) {
+    // The match is the letter and the character after it.
+    const start = numberStart(text, EXPONENT.lastIndex - 2)
+    const end = numberEnd(text, start)
+    if (end < 0) continue
+    if (end > EXPONENT.lastIndex) EXPONENT.lastIndex = end
+    // Those with a point are the point search's.
+    let point = start
+    while (point < end && text.charCodeAt(point) !== CODE_POINT) point++
+    if (point === end && valueSpan(text, start, end)) spans.push(start, end)
+  }
+  return spans
+}
+
+/** Merges two lists of spans, each in the order of the text. */
+function mergeSpans(a: Spans, b: Spans): Spans {
+  if (b.length === 0) return a
+  if (a.length === 0) return b
+  const out: Spans = []
+  let i = 0
+  let j = 0
+  while (i < a.length || j < b.length) {
+    if (j >= b.length || (i < a.length && a[i] < b[j])) {
+      out.push(a[i], a[i + 1])
+      i += 2
+    } else {
+      out.push(b[j], b[j + 1])
+      j += 2
+    }
+  }
+  return out
+}
+
+/**
+ * The numbers that lose their kind, found from what is around each. `everyLong` looks for long whole
+ * numbers in the whole text, not only when its head holds one.
+ */
+function quickSpans(text: string, everyLong: boolean): Spans {
+  let i = 0
+  while (isSpace(text.charCodeAt(i))) i++
+  // A number alone, from a text that is short anyway.
+  if (text.charCodeAt(i) === CODE_MINUS || isDigit(text.charCodeAt(i))) return carefulSpans(text)
+  const points = pointSpans(text)
+  EXPONENT.lastIndex = 0
+  const exponents = EXPONENT.test(text) ? exponentSpans(text) : []
+  let longs = longSpans(text, everyLong ? text.length : LONG_WHOLE_HEAD)
+  if (longs.length > 0 && text.length > LONG_WHOLE_HEAD && !everyLong) longs = longSpans(text, text.length)
+  return mergeSpans(points, mergeSpans(exponents, longs))
+}
+
+/** The numbers that lose their kind, found between the strings: exact, and slower. */
+function carefulSpans(text: string): Spans {
+  const spans: Spans = []
+  const length = text.length
+  let backslash = -1
+  let i = 0
+  while (i < length) {
+    let quote = text.indexOf('"', i)
+    if (quote < 0) quote = length
+    for (let j = i; j < quote; j++) {
+      const c = text.charCodeAt(j)
+      if (c === CODE_MINUS || isDigit(c)) {
+        const end = numberEnd(text, j)
+        if (end < 0) continue
+        if (losesKind(text, j, end) && valueSpan(text, j, end)) spans.push(j, end)
+        j = end - 1
+      }
+    }
+    if (quote >= length) break
+    // Past the string that starts at `quote`.
+    let close = text.indexOf('"', quote + 1)
+    if (close < 0) break
+    if (backslash < quote) {
+      backslash = text.indexOf('\\', quote)
+      if (backslash < 0) backslash = length
+    }
+    if (backslash < close) {
+      close = quote + 1
+      while (close < length) {
+        const c = text.charCodeAt(close)
+        if (c === CODE_QUOTE) break
+        close += c === CODE_BACKSLASH ? 2 : 1
+      }
+    }
+    i = close + 1
+  }
+  return spans
+}
+
+function markedText(text: string, spans: Spans, mark: string): string {
+  const open = `"${mark}`
+  // Zero written with a point, the most frequent by far ("0.0", "0.00"), is the mark alone: JSON.parse
+  // makes no new string for a string of one character.
+  const zero = `"${mark}"`
+  let out = ''
+  let last = 0
+  for (let i = 0; i < spans.length; i += 2) {
+    const start = spans[i]
+    const end = spans[i + 1]
+    out += text.slice(last, start)
+    out += isZero(text, start, end) ? zero : open + text.slice(start, end) + '"'
+    last = end
+  }
+  return out + text.slice(last)
+}
+
+/** "0.0", "0.00" and so on, without a sign or an exponent. */
+function isZero(text: string, start: number, end: number): boolean {
+  if (text.charCodeAt(start) !== CODE_0 || text.charCodeAt(start + 1) !== CODE_POINT) return false
+  for (let i = start + 2; i < end; i++) if (text.charCodeAt(i) !== CODE_0) return false
+  return true
+}
+
+/** The number behind a mark. */
+function markedNumber(marked: string): number | bigint | JsonDecimal {
+  if (marked.length === 1) return new JsonDecimal(0)
+  let i = 1
+  let c = marked.charCodeAt(i)
+  const negative = c === CODE_MINUS
+  if (negative) c = marked.charCodeAt(++i)
+  const first = i
+  let whole = 0
+  while (c >= CODE_0 && c <= CODE_9) {
+    whole = whole * 10 + (c - CODE_0)
+    c = marked.charCodeAt(++i)
+  }
+  const digits = i - first
+  // A long whole number: past 16 digits it is past the safe range.
+  if (i === marked.length) return digits > 16 ? longWhole(marked, first, negative) : parseNumber(marked.slice(1))
+  // The most frequent, "12.0" or "0.00", without reading the text as a number again.
+  if (c === CODE_POINT && digits <= EXACT_DIGITS) {
+    do c = marked.charCodeAt(++i)
+    while (c === CODE_0)
+    if (i === marked.length) return new JsonDecimal(negative ? -whole : whole)
+  }
+  return new JsonDecimal(Number(marked.slice(1)))
+}
+
+const E15 = 10n ** 15n
+
+/**
+ * The bigint of the whole number from `first` to the end of `marked`, built from two numbers of at most 15
+ * digits each: in the web view that is about twice as fast as reading the text with BigInt.
+ */
+function longWhole(marked: string, first: number, negative: boolean): bigint {
+  const length = marked.length
+  if (length - first > 2 * EXACT_DIGITS) return BigInt(marked.slice(1))
+  const split = length - EXACT_DIGITS
+  let high = 0
+  let i = first
+  for (; i < split; i++) high = high * 10 + (marked.charCodeAt(i) - CODE_0)
+  let low = 0
+  for (; i < length; i++) low = low * 10 + (marked.charCodeAt(i) - CODE_0)
+  const value = BigInt(high) * E15 + BigInt(low)
+  return negative ? -value : value
+}
+
+class Restorer {
+  /** An unmarked whole number past the safe range: its digits are lost, the text must be read again. */
+  missed = false
+
+  constructor(readonly mark: number) {}
+
+  /** The value of a member or item as decoding gives it. */
+  value(item: unknown): unknown {
+    if (typeof item === 'string') return item.charCodeAt(0) === this.mark ? markedNumber(item) : item
+    if (typeof item === 'number' && !Number.isSafeInteger(item)) {
+      if (Number.isInteger(item)) this.missed = true
+      else return new JsonDecimal(item)
+    }
+    if (typeof item === 'object' && item !== null) this.walk(item)
+    return item
+  }
+
+  /** Restores every marked number and fraction below `value`, in place. */
+  walk(value: object): void {
+    const mark = this.mark
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i]
+        if (typeof item === 'object') {
+          if (item !== null) this.walk(item)
+        } else if (typeof item === 'string') {
+          if (item.charCodeAt(0) === mark) value[i] = markedNumber(item)
+        } else if (typeof item === 'number' && !Number.isSafeInteger(item)) value[i] = this.value(item)
+      }
+      return
+    }
+    const object = value as Record<string, unknown>
+    for (const key in object) {
+      const item = object[key]
+      if (typeof item === 'object') {
+        if (item !== null) this.walk(item)
+      } else if (typeof item === 'string') {
+        if (item.charCodeAt(0) === mark) object[key] = markedNumber(item)
+      } else if (typeof item === 'number' && !Number.isSafeInteger(item)) object[key] = this.value(item)
+    }
+  }
+}
+
+/** JSON.parse of the text with `spans` marked, restored; undefined when a long whole number was missed. */
+function parseMarked(text: string, spans: Spans, mark: string): { value: unknown } | undefined {
+  const restorer = new Restorer(mark.charCodeAt(0))
+  const value = restorer.value(JSON.parse(spans.length === 0 ? text : markedText(text, spans, mark)))
+  return restorer.missed ? undefined : { value }
+}
+
+/** A mark character the text holds neither as itself nor as an escape. */
+function freeMark(text: string): string | undefined {
+  return MARKS.find((m) => !text.includes(m) && !text.includes(`\\u00${m.charCodeAt(0).toString(16)}`))
+}
+
 /**
  * Decodes a JSON text. Whole numbers become `number` (or `bigint` beyond the safe range, so ids keep
- * every digit); numbers with a fraction or exponent become `JsonDecimal`.
+ * every digit); numbers with a fraction or exponent become `JsonDecimal`. A repeated key keeps its
+ * last value, in its first place, as with JSON.parse: such a reply is still the server's answer.
  */
 export function decodeJson(text: string): unknown {
+  const mark = freeMark(text)
+  if (mark === undefined) return decodeSlowly(text)
+  let decoded: { value: unknown } | undefined
   try {
-    // A repeated key keeps its last value, as JSON.parse does: such a reply is still the server's answer.
+    decoded = parseMarked(text, quickSpans(text, false), mark)
+    // A long whole number far into the text, past the head where they were looked for.
+    decoded ??= parseMarked(text, quickSpans(text, true), mark)
+  } catch {
+    // Malformed, or a number inside a string was marked.
+    try {
+      JSON.parse(text)
+    } catch {
+      // Malformed. lossless-json names the place without quoting the text around it (JSON.parse's message
+      // does, and a reply or a stored setting may hold a token), as decoding always did.
+      decodeSlowly(text)
+      throw new JsonDecodeError(text, 'JSON.parse rejects it')
+    }
+    try {
+      decoded = parseMarked(text, carefulSpans(text), mark)
+    } catch {
+      // Nested deeper than the walk can go: the slow reading says so in its own way.
+      decoded = undefined
+    }
+  }
+  return decoded === undefined ? decodeSlowly(text) : decoded.value
+}
+
+/** The reading when the quick one cannot be used: exact, and several times slower. */
+function decodeSlowly(text: string): unknown {
+  try {
     return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue })
   } catch (e) {
     throw new JsonDecodeError(text, e)

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { LoadingUtil, resetLoadingForTest } from './loading'
+import { LoadingUtil, resetLoadingForTest, useLoading, type LoadingOwner } from './loading'
 import { ToastUtil } from './toast'
 
 /** The overlay's box, when it is on screen. */
@@ -28,11 +28,12 @@ afterEach(async () => {
 // A screen that runs a long operation and reports its end with a toast.
 const SavingScreen = defineComponent({
   setup() {
+    let saving: LoadingOwner | undefined
     return () =>
       h('div', [
-        h('button', { class: 'save', onClick: () => LoadingUtil.show({ status: '保存中' }) }, '保存'),
+        h('button', { class: 'save', onClick: () => (saving = LoadingUtil.show({ status: '保存中' })) }, '保存'),
         h('button', { class: 'done', onClick: () => ToastUtil.show('保存成功') }, '完成'),
-        h('button', { class: 'close', onClick: () => LoadingUtil.dismiss() }, '关闭'),
+        h('button', { class: 'close', onClick: () => LoadingUtil.dismiss(saving) }, '关闭'),
       ])
   },
 })
@@ -66,10 +67,10 @@ describe('loading overlay on a screen', () => {
   })
 
   it('hides the status on dismiss', async () => {
-    LoadingUtil.show('加载中')
+    const loading = LoadingUtil.show('加载中')
     await advance(100)
     expect(overlayText()).toBe('加载中')
-    LoadingUtil.dismiss()
+    LoadingUtil.dismiss(loading)
     await advance(1000)
     expect(overlay()).toBeUndefined()
   })
@@ -116,11 +117,11 @@ describe('the touch setting', () => {
     expect(LoadingUtil.userInteractions).toBe(true)
     expect(blocked()).toBe(false)
 
-    LoadingUtil.show({ status: '加载中', userInteractions: false })
+    const loading = LoadingUtil.show({ status: '加载中', userInteractions: false })
     await nextTick()
     expect(blocked()).toBe(true)
 
-    LoadingUtil.dismiss()
+    LoadingUtil.dismiss(loading)
     await advance(1000)
     expect(blocked()).toBe(false)
 
@@ -134,5 +135,50 @@ describe('the touch setting', () => {
     ToastUtil.show('提交成功')
     await nextTick()
     expect(blocked()).toBe(false)
+  })
+})
+
+describe('each status has an owner', () => {
+  type Step = (owners: Record<string, LoadingOwner>) => void
+  const show = (who: string, status: string): Step => (owners) => (owners[who] = LoadingUtil.show(status))
+  const dismiss = (who: string): Step => (owners) => LoadingUtil.dismiss(owners[who])
+  const toast = (text: string): Step => () => ToastUtil.show(text)
+
+  it.each<[string, Step[], string | undefined]>([
+    ['another caller\'s dismiss leaves the status up', [show('opening', '加载中'), show('form', '提交中'), dismiss('opening')], '提交中'],
+    ['its own dismiss hides it', [show('opening', '加载中'), show('form', '提交中'), dismiss('form')], undefined],
+    ['a status another has replaced does not come back', [show('opening', '加载中'), show('form', '提交中'), dismiss('form'), dismiss('opening')], undefined],
+    ['a dismiss of a status already hidden leaves a later one of the same caller', [show('a', '加载中'), dismiss('a'), show('b', '加载中'), dismiss('a')], '加载中'],
+    ['a dismiss with no owner hides nothing', [show('form', '提交中'), dismiss('nobody')], '提交中'],
+    ['a toast that replaced the status keeps its time', [show('form', '提交中'), toast('提交成功'), dismiss('form')], '提交成功'],
+  ])('%s', async (_case, steps, left) => {
+    const owners: Record<string, LoadingOwner> = {}
+    for (const step of steps) step(owners)
+    await advance(100)
+    expect(overlay() ? overlayText() : undefined).toBe(left)
+  })
+
+  it('an operation\'s own status goes with its screen, and only its own', async () => {
+    const Screen = defineComponent({
+      setup() {
+        const refreshing = useLoading()
+        refreshing.show('刷新中')
+        return () => h('div')
+      },
+    })
+    const screen = mount(Screen)
+    await advance(100)
+    expect(overlayText()).toBe('刷新中')
+    screen.unmount()
+    await advance(1000)
+    expect(overlay()).toBeUndefined()
+
+    // A status that has replaced the screen's own stays when the screen goes.
+    const again = mount(Screen)
+    const other = LoadingUtil.show('提交中')
+    again.unmount()
+    await advance(100)
+    expect(overlayText()).toBe('提交中')
+    LoadingUtil.dismiss(other)
   })
 })

@@ -1,4 +1,5 @@
 import { allowMultipleToast, closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast, type ToastOptions } from 'vant'
+import { getCurrentScope, onScopeDispose } from 'vue'
 
 /** How long the success and error states, and a text toast, stay before they hide by themselves. */
 export const STATE_DURATION_MS = 2000
@@ -16,9 +17,19 @@ export interface LoadingOptions {
   userInteractions?: boolean
 }
 
-// What the one overlay shows: the loading status (which stays until dismissed or replaced) or a
-// self-hiding state (success, error, text toast).
+/**
+ * One caller's loading status, as `LoadingUtil.show` hands it out: only a dismiss with it hides that
+ * status. Another caller's dismiss, or its timer, leaves it alone.
+ */
+export interface LoadingOwner {
+  readonly status: string
+}
+
+// What the one overlay shows: the loading status (which stays until its owner dismisses it or another
+// state replaces it) or a self-hiding state (success, error, text toast).
 let showing: 'nothing' | 'loading' | 'state' = 'nothing'
+/** Whose loading status shows now; none once a state or a toast has replaced it. */
+let owner: LoadingOwner | undefined
 let userInteractions = true
 let configured = false
 let hideTimer: ReturnType<typeof setTimeout> | undefined
@@ -38,6 +49,7 @@ function willShow(what: 'loading' | 'state'): void {
   clearTimeout(hideTimer)
   hideTimer = undefined
   showing = what
+  owner = undefined
   if (what === 'state') {
     hideTimer = setTimeout(() => {
       hideTimer = undefined
@@ -62,6 +74,8 @@ function stateOptions(message: string): ToastOptions {
 /**
  * The app's overlay for long operations: a spinner with a status text in the middle of the screen, and
  * its success and error states. It is one overlay over every page; a new state replaces the current one.
+ * Each loading status has an owner: the caller that showed it is the one that hides it, so a screen's
+ * timer or location fix never ends the "提交中" of a save that is still out.
  */
 export class LoadingUtil {
   /** Prepares the overlay; the root view calls it once. Showing works without it too. */
@@ -70,15 +84,18 @@ export class LoadingUtil {
   }
 
   /**
-   * Shows the spinner with the status text (a text alone is the status). It stays until `dismiss` or
-   * until another state or a toast replaces it.
+   * Shows the spinner with the status text (a text alone is the status). It stays until `dismiss` with
+   * the owner returned here, or until another state, a toast or another caller's status replaces it.
    */
-  static show(options: LoadingOptions | string = {}): void {
+  static show(options: LoadingOptions | string = {}): LoadingOwner {
     configure()
     const { status, userInteractions: touches } = typeof options === 'string' ? { status: options, userInteractions: undefined } : options
     if (touches !== undefined) userInteractions = touches
     willShow('loading')
-    showLoadingToast(stateOptions(status ?? ''))
+    const mine: LoadingOwner = { status: status ?? '' }
+    owner = mine
+    showLoadingToast(stateOptions(mine.status))
+    return mine
   }
 
   /** Replaces whatever shows by the error state with the text, for 2 seconds. */
@@ -96,18 +113,49 @@ export class LoadingUtil {
   }
 
   /**
-   * Hides the loading status. A success or error state or a toast that has replaced it keeps its two
-   * seconds, so a message shown just before the caller dismisses is not lost.
+   * Hides the loading status that `owner` showed, when it still shows. Anything that has replaced it
+   * stays: another caller's status, or a success or error state or a toast, which keeps its two seconds,
+   * so a message shown just before the caller dismisses is not lost. Nothing owned (undefined) hides
+   * nothing.
    */
-  static dismiss(): void {
-    if (showing !== 'loading') return
+  static dismiss(who: LoadingOwner | undefined): void {
+    if (showing !== 'loading' || who === undefined || who !== owner) return
     showing = 'nothing'
+    owner = undefined
     closeToast()
   }
 
   /** Whether the screen under a showing overlay takes touches (the setting that `show` stores). */
   static get userInteractions(): boolean {
     return userInteractions
+  }
+}
+
+/** One operation's loading status, from `useLoading`. */
+export interface OwnLoading {
+  /** Shows the status as `LoadingUtil.show` does; this operation owns it. */
+  show(options?: LoadingOptions | string): void
+  /** Hides the status if it is still this operation's; another caller's status stays. */
+  dismiss(): void
+}
+
+/**
+ * The loading status of one operation of a screen (or of a composable in it): only its own `dismiss`
+ * hides it, and it goes when the screen closes while it still shows, so a reply that comes after the
+ * screen is gone cannot leave it up. Operations that may overlap take one each.
+ */
+export function useLoading(): OwnLoading {
+  let mine: LoadingOwner | undefined
+  const dismiss = (): void => {
+    LoadingUtil.dismiss(mine)
+    mine = undefined
+  }
+  if (getCurrentScope()) onScopeDispose(dismiss)
+  return {
+    show: (...options) => {
+      mine = LoadingUtil.show(...options)
+    },
+    dismiss,
   }
 }
 
@@ -135,5 +183,6 @@ export function resetLoadingForTest(): void {
   hideTimer = undefined
   closeToast()
   showing = 'nothing'
+  owner = undefined
   userInteractions = true
 }

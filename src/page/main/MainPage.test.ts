@@ -23,18 +23,44 @@ const shownViews = (w: VueWrapper) =>
 const meViewEmits = (emit: { mock: { calls: unknown[][] } }) => emit.mock.calls.filter(([name]) => name === 'MeView')
 
 describe('MainPage', () => {
-  it('creates the four tabs with the shell, so their first loads start at once; home is shown', async () => {
+  it('creates the home tab with the shell, and the marketing and task tabs once its first figures are on screen', async () => {
     await signInAs('1001')
     const wrapper = await mountShell()
     expect(wrapper.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(TITLES)
-    for (const name of ['HomePage', 'MarketingPage', 'TaskPage', 'MeViewController']) {
-      expect(wrapper.findComponent({ name }).exists()).toBe(true)
-    }
     expect(shownViews(wrapper)).toEqual(['首页'])
     expect(mockControl.requests('/order/salesman/statistic')).toHaveLength(1)
     expect(mockControl.requests('/getAppVersion')).toHaveLength(1)
-    // The me tab waits for its first tap.
+    // Created right after the figures' frame (well before the 3 s at which they would come anyway) …
+    await vi.waitFor(() => expect(wrapper.find('.main-page__view[data-tab="任务"]').element.childElementCount).toBe(1), { timeout: 1500 })
+    // … they show their views once their code is there.
+    await vi.waitFor(
+      () => {
+        for (const name of ['HomePage', 'MarketingPage', 'TaskPage']) expect(wrapper.findComponent({ name }).exists()).toBe(true)
+      },
+      { timeout: 5000 },
+    )
+    await flushPromises()
+    // Each starts its own first loads before it is ever shown.
+    expect(mockControl.requests('/productPromotionList')).not.toHaveLength(0)
+    expect(mockControl.requests('/salemanTask/salesman/grid/page')).not.toHaveLength(0)
+    expect(shownViews(wrapper)).toEqual(['首页'])
+    // The me tab loads nothing before its first tap, so it is created with that tap.
+    expect(wrapper.findComponent({ name: 'MeViewController' }).exists()).toBe(false)
     expect(mockControl.requests(TARGET)).toHaveLength(0)
+  })
+
+  it('while the home figures load, the other tabs wait, but no more than 3 s, and a tapped one comes at once', async () => {
+    await signInAs('1001')
+    mockControl.slow('/order/salesman/statistic', 4500)
+    const wrapper = await mountShell()
+    const exists = (name: string) => wrapper.findComponent({ name }).exists()
+    expect([exists('MarketingPage'), exists('TaskPage')]).toEqual([false, false])
+
+    await barItem(wrapper, '营销').trigger('click')
+    await flushPromises()
+    expect([exists('MarketingPage'), exists('TaskPage')]).toEqual([true, false])
+    await vi.waitFor(() => expect(exists('TaskPage')).toBe(true), { timeout: 4000, interval: 100 })
+    expect(wrapper.find('.sales-data__value').exists()).toBe(false)
   })
 
   it('a tap shows that tab, with the selected icon in place of the plain one', async () => {
@@ -57,17 +83,21 @@ describe('MainPage', () => {
     await barItem(wrapper, '任务').trigger('click')
     expect(meViewEmits(emit)).toEqual([])
 
+    // Tapped before its view is there, the me tab hears of both taps once it is.
     await barItem(wrapper, '我的').trigger('click')
     await barItem(wrapper, '我的').trigger('click')
+    expect(shownViews(wrapper)).toEqual(['我的'])
+    await flushPromises()
     expect(meViewEmits(emit)).toEqual([
       ['MeView', 'refreshData'],
       ['MeView', 'refreshData'],
     ])
     // Each tap reloads the me tab: its target summary and its correction count.
-    await flushPromises()
     expect(mockControl.requests(TARGET)).toHaveLength(2)
     expect(mockControl.requests(COUNT)).toHaveLength(2)
-    expect(shownViews(wrapper)).toEqual(['我的'])
+
+    await barItem(wrapper, '我的').trigger('click')
+    expect(meViewEmits(emit)).toHaveLength(3)
   })
 
   it('every tab keeps its state while another is shown: the home tab its top tab, its page and its scroll position', async () => {

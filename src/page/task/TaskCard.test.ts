@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nav } from '@/app/navigator'
 import { JsonDecimal } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
+import { flushPromises } from '@/test-utils/mount'
 import { TaskModel } from './model/task_list_res'
 import TaskCard from './TaskCard.vue'
 import { taskValidity } from './task-card'
@@ -79,19 +80,23 @@ describe('a tapped card opens', () => {
     ['EXPIRED', false, 't1', undefined, {}],
     ['EXPIRED', true, 't1', undefined, {}],
     [undefined, false, 't1', undefined, {}],
-  ])('a %s task (telephone sales %s, id %s): %s', (status, telemarketing, id, page, { toast }) => {
+  ])('a %s task (telephone sales %s, id %s): %s', async (status, telemarketing, id, page, { toast }) => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
     const show = vi.spyOn(ToastUtil, 'show')
     openTask(new TaskModel({ status, id }), telemarketing)
+    await flushPromises()
     expect(push.mock.calls.map(([p]) => (p as { name?: string }).name)).toEqual(page ? [page] : [])
     expect(show.mock.calls.map(([t]) => t)).toEqual(toast ? [toast] : [])
   })
 
-  it('hands the screens the task id and the read-only flag', () => {
+  it('hands the screens the task id and the read-only flag', async () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
     openTask(new TaskModel({ status: 'COMPLETE', id: 't1' }), true)
+    await flushPromises()
     openTask(new TaskModel({ status: 'CREATE', id: 't2' }), true)
+    await flushPromises()
     openTask(new TaskModel({ status: 'CREATE', id: 't3' }), false)
+    await flushPromises()
     expect(push.mock.calls.map(([, props]) => props)).toEqual([{ id: 't1', done: true }, { id: 't2', done: false }, { id: 't3' }])
   })
 })

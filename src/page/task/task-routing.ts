@@ -1,9 +1,7 @@
 import { push } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
 import type { TaskModel } from './model/task_list_res'
-import TaskDetailPage from './task_detail/TaskDetailPage.vue'
-import VisitStorePage from './task_visit_store/VisitStorePage.vue'
-import TelemarketingTask from './telemarketing_task/TelemarketingTask.vue'
+import { TaskDetailPage, TelemarketingTask, VisitStorePage } from '@/page/screens'
 
 /**
  * Opens the screen a tapped task card leads to: a completed task its read-only view, a task to be carried

@@ -200,21 +200,34 @@ describe('OrderDetailViewController', () => {
     expect(value(wrapper, 'deliveryTime')).toBe('2026-12-28 14:00')
   })
 
-  it.each([
-    ['a second remark', 'memo', '备注正在提交，请稍候'],
-    ['a second time change', 'time', '送货时间正在修改，请稍候'],
-  ] as const)('%s while the first is out is refused with a word', async (_case, kind, refusal) => {
+  it('a second remark while the first is out is refused with a word', async () => {
     platformFakes().preferences.data.set('setting', JSON.stringify({ memoTags: ['A'] }))
     const wrapper = await open()
-    const release = holdReplies(change[kind].path, change[kind].msg)
-    await change[kind].send(wrapper)
+    const release = holdReplies(change.memo.path, change.memo.msg)
+    await change.memo.send(wrapper)
     await new Promise((r) => setTimeout(r, 150))
     const toast = toasts()
-    await change[kind].send(wrapper)
-    expect(toast).toHaveBeenCalledWith(refusal)
-    expect(mockControl.requests(change[kind].path)).toHaveLength(1)
+    await change.memo.send(wrapper)
+    expect(toast).toHaveBeenCalledWith('备注正在提交，请稍候')
+    expect(mockControl.requests(change.memo.path)).toHaveLength(1)
     release()
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(change[kind].done))
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(change.memo.done))
+  })
+
+  it('while a time change is out, "修改时间" is busy and takes no tap: nothing more is sent', async () => {
+    const wrapper = await open()
+    const release = holdReplies(change.time.path, change.time.msg)
+    await change.time.send(wrapper)
+    const button = wrapper.find('.order-detail__modify')
+    expect(button.attributes('aria-busy')).toBe('true')
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    await flushPromises()
+    expect(mockControl.requests(change.time.path)).toHaveLength(1)
+    const toast = toasts()
+    release()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(change.time.done))
+    expect(wrapper.find('.order-detail__modify').attributes('aria-busy')).not.toBe('true')
   })
 
   it.each([

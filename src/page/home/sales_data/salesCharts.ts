@@ -5,7 +5,8 @@ import type { SalesDataModel } from './model/SalesDataStatisticModel'
 /*
  * What the sales tab's two charts draw, worked out from the statistics without the chart library: the
  * ring of the store categories with its legend, and the bars of the member layers. The library takes
- * the options as they are; it adds nothing of its own (no labels, legend or tooltip).
+ * the options as they are; it adds nothing of its own (no labels, legend or tooltip), and the options name
+ * only the parts it loads.
  */
 
 /** The colours of the categories by position; from position 6 on, every category takes position 0's. */
@@ -82,8 +83,6 @@ export function ringOption(slices: readonly PieSales[]): EChartsCoreOption | und
   return {
     animationDuration: ANIMATION_MS,
     animationDurationUpdate: ANIMATION_MS,
-    tooltip: { show: false },
-    legend: { show: false },
     series: [
       {
         type: 'pie',
@@ -104,8 +103,6 @@ export function barOption(bars: readonly OrdinalSales[]): EChartsCoreOption {
   return {
     animationDuration: ANIMATION_MS,
     animationDurationUpdate: ANIMATION_MS,
-    tooltip: { show: false },
-    legend: { show: false },
     grid: { left: 36, right: 12, top: 12, bottom: 28 },
     xAxis: {
       type: 'category',

@@ -1,7 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 import { nav } from '@/app/navigator'
 import { currentPage } from '@/app/navigator/context'
-import { LoadingUtil } from '@/common/utils/loading'
 import { LocationUtils } from '@/common/utils/location'
 import { ToastUtil } from '@/common/utils/toast'
 import { useEvent } from '@/event/eventBus'
@@ -39,7 +38,6 @@ export function useUserListLocation(options: UserListLocationOptions): UserListL
     if (!alive) return
     if (waiting && onScreen()) {
       waiting = false
-      LoadingUtil.dismiss()
       LocationUtils.instance.stopMultiplePosition()
       if (!fix.isUsable) ToastUtil.show(fix.errorInfo || '定位失败')
     }

@@ -1,6 +1,7 @@
 import { replaceAll } from '@/app/navigator'
 import { AppStorage, StoredKey } from '@/apicenter/storage'
 import { net } from '@/common/net/HttpManager'
+import { LoginView } from '@/page/screens'
 
 /**
  * Ends the session: the token goes (stored, with the client and in the profile) and the sign-in screen
@@ -10,7 +11,5 @@ import { net } from '@/common/net/HttpManager'
 export async function endSession(): Promise<void> {
   await AppStorage.setString(StoredKey.token, '')
   await net.setAuthorization('')
-  // Loaded here, not with the settings: the sign-in screen itself loads the shell that holds them.
-  const { default: LoginView } = await import('@/page/login/LoginView.vue')
   void replaceAll(LoginView)
 }

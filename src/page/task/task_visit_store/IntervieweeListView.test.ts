@@ -74,6 +74,29 @@ describe('the interviewees of a store', () => {
     expect(mockControl.requests('/deleteInterviewee')).toHaveLength(0)
   })
 
+  it('ends its "刷新中" when it is closed while the list loads, and the late reply changes nothing', async () => {
+    let release: (() => void) | undefined
+    server.use(
+      http.get(`*${LIST}`, async () => {
+        await new Promise<void>((r) => (release = r))
+        return json('{"code":1,"data":[{"id":"i1","intervieweeName":"王","intervieweePhone":"139"}]}')
+      }),
+    )
+    await signInAs('1001')
+    await mountPage({ name: 'Opener', render: () => null })
+    void nav.push<string>(IntervieweeListView, { receiverId: '30001' })
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'))
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.style.display !== 'none' && el.textContent === '刷新中')
+    expect(shown()).toBe(true)
+    nav.pop()
+    await settle(400)
+    expect(shown()).toBe(false)
+    release!()
+    await settle(20)
+    expect(shown()).toBe(false)
+    expect(nav.top?.name).toBe('Opener')
+  })
+
   it('asks nothing for a store without an id', async () => {
     const toast = vi.spyOn(ToastUtil, 'show')
     await open('')

@@ -99,7 +99,14 @@ async function fillAll(w: VueWrapper): Promise<void> {
   await pickResult(w)
 }
 
-afterEach(() => cameraStops.splice(0).forEach((s) => s()))
+afterEach(() => {
+  cameraStops.splice(0).forEach((s) => s())
+  vi.useRealTimers()
+})
+
+/** What the loading overlay shows now, if anything. */
+const overlayText = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').at(-1)?.querySelector('.van-toast__text')?.textContent
 
 describe('the visit reasons', () => {
   it('preselect in the task\'s order, toggle, and go out in the order chosen', () => {
@@ -110,6 +117,36 @@ describe('the visit reasons', () => {
 })
 
 describe('the visit form', () => {
+  it('keeps "提交中" up while the submission is out, through a location fix and the screen\'s 15 s opening limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    let release: (() => void) | undefined
+    server.use(
+      http.post(`*${SUBMIT}`, async () => {
+        await new Promise<void>((r) => (release = r))
+        return json('{"code":1,"msg":"ok"}')
+      }),
+    )
+    const w = await openVisit()
+    await fillAll(w)
+    await chooseReasons(w, '日常拜访')
+    await w.find('.visit-form__submit').trigger('click')
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'))
+    expect(overlayText()).toBe('提交中')
+
+    // The screen's own locate button brings a fix, which ends the screen's overlay, not the form's.
+    const moves = platformFakes().map.map!.moves.length
+    await w.find('.visit-store__locate').trigger('click')
+    await settle(50)
+    expect(platformFakes().map.map!.moves.length).toBe(moves + 1)
+    expect(overlayText()).toBe('提交中')
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(overlayText()).toBe('提交中')
+
+    release!()
+    await settle(20)
+    expect(overlayText()).toBe('成功')
+  })
+
   it('preselects the task\'s reasons and sends the eleven keys of a task visit', async () => {
     const task = openVisitTask()
     task.visitReasons = ['DAILY', 'COLLECT']

@@ -105,7 +105,7 @@ describe('StoreDetailBaseInfoPage', () => {
     expect(wrapper.find('.van-toast--loading').exists()).toBe(false)
   })
 
-  it('a reply after the tab has gone closes the overlay and toasts, and changes nothing', async () => {
+  it('the overlay goes with the tab; a reply after the tab has gone toasts and changes nothing', async () => {
     await signInAs('1001')
     let release!: () => void
     answerDetail(async () => {
@@ -120,9 +120,9 @@ describe('StoreDetailBaseInfoPage', () => {
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))
     showTab.value = false
     await flushPromises()
+    expect(dismiss).toHaveBeenCalled()
     release()
-    await vi.waitFor(() => expect(dismiss).toHaveBeenCalled())
-    expect(toast).toHaveBeenCalledWith('晚到的拒绝')
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('晚到的拒绝'))
   })
 
   const GRID = ['查看订单', '用户信息', '优惠券赠送', '最近浏览', '拜访计划', '任务记录', '推荐商品', '导航前往']

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { RequestCenter } from '@/apicenter/RequestCenter'
-import { LoadingUtil } from '@/common/utils/loading'
+import { useLoading } from '@/common/utils/loading'
 import { LocationUtils } from '@/common/utils/location'
 import { ToastUtil } from '@/common/utils/toast'
 import { useEvent } from '@/event/eventBus'
@@ -59,6 +59,7 @@ export function usePlaceMap(kind: PlaceMapKind, dialogTitle: () => string, onSel
   let applied = 0
 
   let locating = false
+  const locatingStatus = useLoading()
   let overlayTimer: ReturnType<typeof setTimeout> | undefined
   /** Ends the wait for the first location event; true when the store map's overlay was still up. */
   const stopWaiting = (): boolean => {
@@ -70,19 +71,19 @@ export function usePlaceMap(kind: PlaceMapKind, dialogTitle: () => string, onSel
   }
 
   if (kind === 'store') {
-    LoadingUtil.show({ status: '正在获取定位...' })
+    locatingStatus.show({ status: '正在获取定位...' })
     locating = true
     // The record's overlay keeps touches off the page; without a location event it would stay for ever.
     overlayTimer = setTimeout(() => {
       if (!stopWaiting()) return
-      LoadingUtil.dismiss()
+      locatingStatus.dismiss()
       ToastUtil.show('定位失败')
     }, LOCATING_TIMEOUT_MS)
   }
 
   useEvent(LocationInfo, (info) => {
     stopWaiting()
-    LoadingUtil.dismiss()
+    locatingStatus.dismiss()
     LocationUtils.instance.stopMultiplePosition()
     const latitude = info.latitude ?? 0
     const longitude = info.longitude ?? 0
@@ -188,7 +189,7 @@ export function usePlaceMap(kind: PlaceMapKind, dialogTitle: () => string, onSel
 
   onBeforeUnmount(() => {
     alive = false
-    if (stopWaiting()) LoadingUtil.dismiss()
+    stopWaiting()
     controller = undefined
     if (kind === 'store') LocationUtils.instance.destroy()
     else LocationUtils.instance.stopMultiplePosition()

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { usePage } from '@/app/navigator'
-import { LoadingUtil } from '@/common/utils/loading'
+import { useLoading } from '@/common/utils/loading'
 import { ToastUtil } from '@/common/utils/toast'
 import { imagePicker, UPLOAD_IMAGE_BOUNDS, type ImageSource, type PickedImage } from '@/platform/image-picker'
 import { SUBMIT_FAILED, decodePlainReply, isSuccess, siteClient } from '@/page/plain-reply'
@@ -25,6 +25,7 @@ export function useImageUpload(options: {
   complete: (address: string) => void
 }) {
   const { close } = usePage()
+  const uploading = useLoading()
   const picked = shallowRef<PickedImage[]>([])
   const busy = ref(false)
   const uploadedAddress = ref('')
@@ -68,9 +69,9 @@ export function useImageUpload(options: {
   }
 
   async function run(image: PickedImage): Promise<void> {
-    LoadingUtil.show({ status: '提交中' })
+    uploading.show({ status: '提交中' })
     const outcome = await signedUpload(image.path, image.bytes)
-    LoadingUtil.dismiss()
+    uploading.dismiss()
     if (outcome.kind === 'refused') return
     if (outcome.kind === 'unreadable') {
       ToastUtil.show(SUBMIT_FAILED)
