@@ -12,6 +12,7 @@
 import { resolve } from 'node:path'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { launchBrowser, median, serveDir, withDemoServer } from './bench-serve'
+import { signIn } from './bench-task-list'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const ROWS = 1000
@@ -20,7 +21,6 @@ const STEP = 150
 /** A list not at its end by then is reported with the rows it reached. */
 const SCROLL_LIMIT_MS = 150_000
 const FLOOR_DIR = 'dist-floor-lists'
-const BD = '13800000001'
 
 interface ScrollRun {
   rows: number
@@ -62,17 +62,6 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
       .observe({ type: 'longtask', buffered: true })
   })()`)
   return { context, page: await context.newPage() }
-}
-
-async function signIn(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url)
-  await page.getByRole('button', { name: '同意' }).click()
-  await page.locator('.city-tag:not(.city-current)', { hasText: '演示市' }).click()
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.locator('.login-tick').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.locator('.nav-layer[data-page="MainPage"]').waitFor()
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
@@ -214,7 +203,7 @@ const LISTS: AppList[] = [
 async function appScroll(browser: Browser, url: string, list: AppList): Promise<ScrollRun> {
   const { context, page } = await phone(browser)
   try {
-    await signIn(page, url, BD)
+    await signIn(page, url)
     await page.evaluate(list.seed)
     await list.open(page)
     // Past the first page's own work (images, distances, the tab's slide).
@@ -298,7 +287,7 @@ async function tapToFirstRows(page: Page, tab: string, ready: string): Promise<n
 async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string): Promise<number> {
   const { context, page } = await phone(browser)
   try {
-    await signIn(page, url, BD)
+    await signIn(page, url)
     // The home tab's first page (the sales data) settled.
     await page.waitForTimeout(1500)
     return await tapToFirstRows(page, `${HOME} .home-page__tab:has-text("${tabText}")`, ready)
