@@ -179,3 +179,10 @@ export async function distinctRowTexts(scroller: Locator, selector: string): Pro
     return [...seen]
   }, selector)
 }
+
+/** The digits of the image captcha the fake back end handed out last, once it has handed one out. */
+export async function captchaCode(page: Page): Promise<string> {
+  const read = () => page.evaluate(() => Object.values(window.__demo!.db.captchas).at(-1) ?? '')
+  await expect.poll(read).not.toBe('')
+  return read()
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, noToast, openTab, screenshotAtRest, signIn, topPage, expectRows } from './helpers'
+import { BD, noToast, openTab, screenshotAtRest, signIn, topPage, expectRows, captchaCode } from './helpers'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
@@ -184,7 +184,7 @@ test('a salesman finds stranger stores round him on the map and converts one int
   await convert.getByRole('button', { name: '获取验证码' }).click()
   const captcha = page.getByRole('dialog', { name: '请输入图中验证码' })
   await expect(captcha.locator('img')).toBeVisible()
-  const code = await page.evaluate(() => Object.values(window.__demo!.db.captchas)[0])
+  const code = await captchaCode(page)
   await captcha.getByLabel('图中验证码').fill(code)
   await captcha.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
