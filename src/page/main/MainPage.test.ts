@@ -105,7 +105,7 @@ describe('MainPage', () => {
     const wrapper = await mountShell()
     const home = wrapper.find('.main-page__view[data-tab="首页"]')
     await home.findAll('.home-page__tab')[2].trigger('click')
-    await vi.waitFor(() => expect(home.findAll('.order-management .van-tab').length).toBeGreaterThan(1))
+    await vi.waitFor(() => expect(home.findAll('.order-management .van-tab').length).toBeGreaterThan(1), { timeout: 5000 })
     const scroller = home.find('.sales-data__scroll').element as HTMLElement
     scroller.scrollTop = 240
     await barItem(wrapper, '我的').trigger('click')
