@@ -378,10 +378,10 @@ const ROWS: Row[] = [
       await page.goto('/?gallery')
       await page.locator('.demo-address-map').click()
       const map = topPage(page)
-      await expect(map.locator('.address-map__poi').first()).toBeVisible()
+      await expect(map.locator('.place-map__poi').first()).toBeVisible()
       return map
     },
-    open: (_page, map) => map.locator('.address-map__poi').first().click(),
+    open: (_page, map) => map.locator('.place-map__poi').first().click(),
     popup: (page) => page.locator('.address-dialog'),
   },
   // Tasks and visits.
