@@ -145,3 +145,21 @@ export function auditCells(record: StoreDetailData | undefined): CellRow[] {
     { index: 23, title: '钥匙托管：', value: keyDepositText(record), arrow: false },
   ]
 }
+
+/** What the store information section shows: the header texts and the rows under the id row. */
+export interface StoreInfoView {
+  storeName: string
+  receiverId: string
+  /** The last marketing time as shown ("MM-dd HH:mm" or ""). */
+  visitTime: string
+  cells: CellRow[]
+}
+
+export function storeInfoView(record: StoreDetailData | undefined, marketingTime: string | undefined): StoreInfoView {
+  return {
+    storeName: record?.storeName ?? '',
+    receiverId: record?.receiverId ?? '',
+    visitTime: getVisitTime(marketingTime),
+    cells: storeCells(record),
+  }
+}
