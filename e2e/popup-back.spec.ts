@@ -221,14 +221,14 @@ const ROWS: Row[] = [
     name: 'a store card\'s call dialog',
     who: BD,
     reach: stores,
-    open: (_page, screen) => screen.locator('.store-cell__contact').first().click(),
+    open: (_page, screen) => screen.locator('.card-foot__contact').first().click(),
     popup: (page) => page.locator('.call-dialog'),
   },
   {
     name: 'a store card\'s navigation-app sheet',
     who: BD,
     reach: stores,
-    open: (_page, screen) => screen.locator('.store-cell__place').first().click(),
+    open: (_page, screen) => screen.locator('.card-foot__place').first().click(),
     popup: (page) => page.locator('.nav-select-sheet'),
   },
   {
