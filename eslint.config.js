@@ -9,6 +9,8 @@ export default tseslint.config(
       'dist/**',
       'dist-demo/**',
       'dist-floor/**',
+      'dist-floor-lists/**',
+      'dist-bench-demo/**',
       'dist-chunks/**',
       'node_modules/**',
       'mock/public/**',

@@ -149,3 +149,40 @@ export async function markerInView(page: Page, screen: Locator): Promise<Locator
   }
   throw new Error('No marker in view')
 }
+
+/**
+ * How many rows the long list in `scope` whose rows match `row` holds: it mounts only the rows near the
+ * screen, and announces the count on its rows' box.
+ */
+export async function heldRows(scope: Locator, row: string): Promise<number> {
+  const box = scope.locator(`.windowed-rows:has(${row})`).first()
+  return Number((await box.getAttribute('data-rows', { timeout: 1000 }).catch(() => null)) ?? 0)
+}
+
+/** The long list in `scope` whose rows match `row` holds `count` rows (mounted or kept as space). */
+export async function expectRows(scope: Locator, row: string, count: number, options?: { timeout?: number }): Promise<void> {
+  await expect(scope.locator(`.windowed-rows:has(${row})`).first()).toHaveAttribute('data-rows', String(count), options)
+}
+
+/** The distinct texts of `selector` over every row of the long list scrolled by `scroller`, top to foot. */
+export async function distinctRowTexts(scroller: Locator, selector: string): Promise<string[]> {
+  return scroller.evaluate(async (el, sel) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    const seen = new Set<string>()
+    el.scrollTo({ top: 0 })
+    for (;;) {
+      await frame()
+      for (const node of el.querySelectorAll(sel)) seen.add(node.textContent ?? '')
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break
+      el.scrollTo({ top: el.scrollTop + el.clientHeight / 2 })
+    }
+    return [...seen]
+  }, selector)
+}
+
+/** The digits of the image captcha the fake back end handed out last, once it has handed one out. */
+export async function captchaCode(page: Page): Promise<string> {
+  const read = () => page.evaluate(() => Object.values(window.__demo!.db.captchas).at(-1) ?? '')
+  await expect.poll(read).not.toBe('')
+  return read()
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { screenshotAtRest as screenshot, seedStores, topPage } from './helpers'
+import { screenshotAtRest as screenshot, seedStores, topPage, captchaCode } from './helpers'
 
 const DEMO_SITE = 'https://demo-city.example.com'
 const SAMPLE_SITE = 'https://sample-city.example.com'
@@ -84,7 +84,7 @@ test('a salesman resets his password through the image captcha and the SMS code,
   const captcha = page.getByRole('dialog', { name: '请输入图中验证码' })
   await expect(captcha.locator('img')).toBeVisible()
   await screenshot(page, 'login-image-captcha')
-  const code = await page.evaluate(() => Object.values(window.__demo!.db.captchas)[0])
+  const code = await captchaCode(page)
   await captcha.getByLabel('图中验证码').fill(code)
   await captcha.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()

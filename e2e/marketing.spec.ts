@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, noToast, openTab, pullDown, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, noToast, openTab, pullDown, screenshotAtRest, signIn, topPage, expectRows } from './helpers'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
@@ -8,7 +8,7 @@ test('a salesman looks through the day\'s pushed goods and promotions and shares
   const shell = await signIn(page, BD)
   const marketing = await openTab(shell, '营销')
   const goodsView = marketing.locator('.day-push-goods')
-  await expect(goodsView.locator('.goods-card')).toHaveCount(20)
+  await expectRows(goodsView, '.goods-card', 20)
   await expect(marketing.locator('.marketing-tab__label--selected')).toHaveText('日推商品')
   await noToast(page)
   await screenshotAtRest(page, 'marketing-goods')
@@ -16,12 +16,12 @@ test('a salesman looks through the day\'s pushed goods and promotions and shares
   // Scrolling to the foot brings page 2.
   const scroller = goodsView.locator('.paged-list')
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(goodsView.locator('.goods-card')).toHaveCount(40)
+  await expectRows(goodsView, '.goods-card', 40)
   expect((await requests(page, '/productPromotionList')).pop()).toContain('pageNumber=2')
 
   // The fresh-goods TOP20.
   await goodsView.getByRole('button', { name: '生鲜热销 TOP20' }).click()
-  await expect(goodsView.locator('.goods-card')).toHaveCount(9)
+  await expectRows(goodsView, '.goods-card', 9)
   await expect.poll(async () => (await requests(page, '/productHotSaleTop')).pop()).toContain('type=1')
   await screenshotAtRest(page, 'marketing-goods-fresh')
 
@@ -35,17 +35,17 @@ test('a salesman looks through the day\'s pushed goods and promotions and shares
 
   // The promotions of the day, then back to the goods.
   await marketing.locator('.marketing-tab__label', { hasText: '日推活动' }).click()
-  await expect(marketing.locator('.promotion-card')).toHaveCount(3)
+  await expectRows(marketing, '.promotion-card', 3)
   await expect(marketing.locator('.promotion-card__areas').first()).toHaveText('可见地区：东城区,西城区')
   await noToast(page)
   await screenshotAtRest(page, 'marketing-promotions')
   await marketing.locator('.marketing-tab__label', { hasText: '日推商品' }).click()
   await expect(marketing.locator('.promotion-card')).toHaveCount(0)
-  await expect(goodsView.locator('.goods-card')).toHaveCount(9)
+  await expectRows(goodsView, '.goods-card', 9)
 
   // Share the first operator pick: the word shows and is on the clipboard; both shares are recorded.
   await goodsView.getByRole('button', { name: '运营推荐' }).click()
-  await expect(goodsView.locator('.goods-card')).toHaveCount(20)
+  await expectRows(goodsView, '.goods-card', 20)
   await goodsView.locator('.goods-card').first().getByRole('button', { name: '分享' }).click()
   const sheet = page.locator('.share-dialog')
   await expect(sheet.locator('.share-dialog__word')).toHaveText('￥s300Zq8￥')
@@ -85,7 +85,7 @@ test('a salesman works through the users recommended for a goods item', async ({
   const users = topPage(page)
   await expect(users.locator('.van-nav-bar__title')).toHaveText('推荐用户')
   const firstList = users.locator('.van-tab__panel').first()
-  await expect(firstList.locator('.user-cell')).toHaveCount(20)
+  await expectRows(firstList, '.user-cell', 20)
   expect((await requests(page, '/recommandReceiverlist'))[0]).toMatch(/skuId=s-300&flag=1&issueDate=\d{4}-\d\d-\d\d&pageNumber=1&pageSize=20&todayOrderFlag=&todayMarketing=$/)
   // Distances come once the fake phone has a fix; a row without a position has none.
   await expect(firstList.locator('.user-cell__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
@@ -147,12 +147,12 @@ test('a salesman works through the day\'s pushed users by type and filter', asyn
   const shell = await signIn(page, BD)
   const marketing = await openTab(shell, '营销')
   // Nothing of the users is asked for before their page is first shown.
-  await expect(marketing.locator('.day-push-goods .goods-card')).toHaveCount(20)
+  await expectRows(marketing.locator('.day-push-goods'), '.goods-card', 20)
   expect(await requests(page, '/recommandReceiverlist')).toEqual([])
 
   await marketing.locator('.marketing-tab__label', { hasText: '日推用户' }).click()
   const users = marketing.locator('.day-push-users')
-  await expect(users.locator('.user-cell')).toHaveCount(20)
+  await expectRows(users, '.user-cell', 20)
   expect(await requests(page, '/recommandReceiverlist')).toEqual([
     expect.stringMatching(/skuId=&flag=6&issueDate=\d{4}-\d\d-\d\d&pageNumber=1&pageSize=20&todayOrderFlag=&todayMarketing=$/),
   ])

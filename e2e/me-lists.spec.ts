@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { BD, MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage, expectRows } from './helpers'
 
 test('a BD looks through the coupons he has to give', async ({ page }) => {
   const shell = await signIn(page, BD)
@@ -8,7 +8,7 @@ test('a BD looks through the coupons he has to give', async ({ page }) => {
   const screen = topPage(page)
   await expect(screen).toHaveAttribute('data-page', 'CouponViewController')
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('优惠券赠送')
-  await expect(screen.locator('.quota-card')).toHaveCount(5)
+  await expectRows(screen, '.quota-card', 5)
   await expect(screen.locator('.quota-card').first()).toContainText('满100减10')
   await expect(screen.locator('.quota-card').first()).toContainText('共3张')
   await noToast(page)
@@ -23,7 +23,7 @@ test('a salesman looks through this month\'s first orders, the month picker, and
   await me.locator('[data-entry="首单"]').click()
   const screen = topPage(page)
   await expect(screen).toHaveAttribute('data-page', 'FirstOrder')
-  await expect(screen.locator('.first-order-card')).toHaveCount(20)
+  await expectRows(screen, '.first-order-card', 20)
   await expect(screen.locator('.first-order__total')).toHaveText('25')
   await noToast(page)
   await screenshotAtRest(page, 'me-first-orders')
@@ -47,7 +47,7 @@ test('a salesman looks through this month\'s first orders, the month picker, and
   // Back to this month's list through a fresh opening, and an order.
   await screen.locator('.van-nav-bar__left').click()
   await me.locator('[data-entry="首单"]').click()
-  await expect(topPage(page).locator('.first-order-card')).toHaveCount(20)
+  await expectRows(topPage(page), '.first-order-card', 20)
   await topPage(page).locator('.first-order-card').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'OrderDetailViewController')
 })
@@ -58,7 +58,7 @@ test('a manager narrows the arrears by amount, salesman and grid, opens an order
   await me.locator('[data-entry="欠款"]').click()
   const screen = topPage(page)
   await expect(screen).toHaveAttribute('data-page', 'ArrearViewController')
-  await expect(screen.locator('.arrear-card')).toHaveCount(20)
+  await expectRows(screen, '.arrear-card', 20)
   await noToast(page)
   await screenshotAtRest(page, 'me-arrears')
   const last = () => page.evaluate(() => window.__demo!.mock.requests('/orderArrears/').pop()?.path ?? '')

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test'
-import { MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage, expectRows, heldRows } from './helpers'
 
 /** Turns a picker wheel by `steps` rows with the mouse wheel (negative: back). */
 async function turnWheel(wheel: Locator, steps: number) {
@@ -44,7 +44,7 @@ test('the gallery\'s 总单 opens a salesman\'s order list', async ({ page }) =>
   await page.locator('.van-cell', { hasText: '总单' }).click()
   const totals = page.locator('.nav-layer[data-page="TotalFirstOrders"]')
   await expect(totals.locator('.van-nav-bar__title')).toHaveText('总单')
-  await expect(totals.locator('.total-orders__card')).toHaveCount(5)
+  await expectRows(totals, '.total-orders__card', 5)
   await screenshotAtRest(page, 'total-orders')
   await totals.locator('.total-orders__card', { hasText: '李晓红' }).click()
   const orders = topPage(page)
@@ -63,7 +63,7 @@ test('the manager looks through a BD\'s stores by a goods name and opens one', a
   await salesmen.locator('.underling-sales__card', { hasText: '张小兵' }).click()
   const stores = page.locator('.nav-layer[data-page="StoreListOwnedSalesman"]')
   await expect(stores.locator('.van-nav-bar__title')).toHaveText('所属门店列表')
-  await expect(stores.locator('.owned-stores__card')).toHaveCount(20)
+  await expectRows(stores, '.owned-stores__card', 20)
   expect(await page.evaluate(() => window.__demo?.mock.lastRequest('receiver/salesman/listByGrid')?.query)).toBe(
     '?searchValue=&pageNumber=1&pageSize=20&searchProperty=keyword&verifyStatus=&isReceiver=true&salesmanId=1001',
   )
@@ -75,7 +75,7 @@ test('the manager looks through a BD\'s stores by a goods name and opens one', a
   await expect.poll(() => page.evaluate(() => window.__demo?.mock.lastRequest('receiver/salesman/listByGrid')?.query)).toContain(
     'searchValue=%E9%B8%A1%E8%9B%8B&pageNumber=1&pageSize=20&searchProperty=productName',
   )
-  await expect(async () => expect(await stores.locator('.owned-stores__card').count()).toBeLessThan(20)).toPass()
+  await expect(async () => expect(await heldRows(stores, '.owned-stores__card')).toBeLessThan(20)).toPass()
   await noToast(page)
   await screenshotAtRest(page, 'owned-stores-goods')
   const name = (await stores.locator('.owned-stores__name').first().textContent())!.trim()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, MANAGER, noToast, openTab, screenshotAtRest, signIn, topPage, expectRows, heldRows } from './helpers'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
@@ -10,7 +10,7 @@ async function openMembers(page: Page, who: { account: string; password: string 
   await me.locator('[data-entry="管辖用户"]').click()
   const list = topPage(page)
   await expect(list.locator('.member-list__title')).toHaveText(' 用户列表')
-  await expect(list.locator('.member-list__card')).toHaveCount(20)
+  await expectRows(list, '.member-list__card', 20)
   return list
 }
 
@@ -20,8 +20,8 @@ test('a BD pages, filters, resets and searches his members, and opens one on its
   await screenshotAtRest(page, 'member-list')
 
   // The foot of the list brings page 2: 25 members in all.
-  await list.locator('.member-list__card').last().scrollIntoViewIfNeeded()
-  await expect(list.locator('.member-list__card')).toHaveCount(25)
+  await list.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expectRows(list, '.member-list__card', 25)
   expect((await requests(page, '/member/salesman/list')).some((p) => p.includes('pageNumber=2'))).toBe(true)
 
   // Type A and 1 to 10 completed orders.
@@ -39,7 +39,7 @@ test('a BD pages, filters, resets and searches his members, and opens one on its
   await expect
     .poll(async () => (await requests(page, '/member/salesman/list')).pop())
     .toContain('attributeValue2=A&completeOrdersLe=10&completeOrdersGe=1')
-  const filtered = await list.locator('.member-list__card').count()
+  const filtered = await heldRows(list, '.member-list__card')
   expect(filtered).toBeGreaterThan(0)
   expect(filtered).toBeLessThan(25)
   await expect(list.locator('.member-list__card').first()).toContainText('会员类型：A')
@@ -59,7 +59,7 @@ test('a BD pages, filters, resets and searches his members, and opens one on its
   // The search finds a member by mobile.
   await list.getByRole('button', { name: '搜索' }).click()
   const search = topPage(page)
-  await expect(search.locator('.member-search__card')).toHaveCount(20)
+  await expectRows(search, '.member-search__card', 20)
   await search.getByPlaceholder('请输入用户名/手机号').fill('13900001000')
   await search.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(search.locator('.member-search__card')).toHaveCount(1)
@@ -94,10 +94,10 @@ test('a BD pages, filters, resets and searches his members, and opens one on its
   await detail.locator('.arrow-row', { hasText: '最近浏览记录' }).click()
   const goods = topPage(page)
   await expect(goods.locator('.van-nav-bar__title')).toHaveText('浏览商品记录')
-  await expect(goods.locator('.goods-history__card')).toHaveCount(20)
+  await expectRows(goods, '.goods-history__card', 20)
   await screenshotAtRest(page, 'member-goods-history')
-  await goods.locator('.goods-history__card').last().scrollIntoViewIfNeeded()
-  await expect(goods.locator('.goods-history__card')).toHaveCount(40, { timeout: 5000 })
+  await goods.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expectRows(goods, '.goods-history__card', 40, { timeout: 5000 })
   await page.goBack()
 
   // The coupons.
@@ -150,5 +150,5 @@ test("a BD opens a store record's member and the member's browsed goods from it"
   await expect(detail.locator('.user-stores__row')).toHaveText(['鲜果坊', '幸福超市（默认）', '阳光餐厅'])
   await page.goBack()
   await record.getByText('最近浏览', { exact: true }).click()
-  await expect(topPage(page).locator('.goods-history__card')).toHaveCount(20)
+  await expectRows(topPage(page), '.goods-history__card', 20)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { BD, MANAGER, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, MANAGER, openTab, screenshotAtRest, signIn, topPage, expectRows, heldRows } from './helpers'
 
 test('a BD creates a store for one of his members and finds it among his stores', async ({ page }) => {
   const shell = await signIn(page, BD)
@@ -92,12 +92,12 @@ test('a manager pages through the stores similar to an unaudited one, in another
   await page.locator('.picker-sheet-row', { hasText: '幸福街道' }).click()
   await expect(similar.locator('.similar__street-name')).toHaveText('幸福街道')
   await similar.getByRole('button', { name: '搜索' }).click()
-  await expect(similar.locator('.similar__card')).toHaveCount(20)
+  await expectRows(similar, '.similar__card', 20)
   const first = await page.evaluate(() => window.__demo?.mock.lastRequest('/receiver/salesman/search')?.query)
   expect(first).toBe('?pageNumber=1&pageSize=20&streetId=440301001&storeName=&notMemberId=30002')
   await screenshotAtRest(page, 'similar-stores')
-  await similar.locator('.similar__card').last().scrollIntoViewIfNeeded()
+  await similar.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   // The street holds 25 stores of the demo besides those of the seeded salesmen.
-  await expect.poll(() => similar.locator('.similar__card').count()).toBeGreaterThan(25)
+  await expect.poll(() => heldRows(similar, '.similar__card')).toBeGreaterThan(25)
   expect(await page.evaluate(() => window.__demo?.mock.lastRequest('/receiver/salesman/search')?.query)).toContain('pageNumber=2')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, screenshotAtRest as screenshot, seedStores, topPage } from './helpers'
+import { BD, screenshotAtRest as screenshot, seedStores, topPage, captchaCode } from './helpers'
 
 const SITE = 'https://demo-city.example.com'
 
@@ -34,7 +34,7 @@ test('a second "提交" after a successful reset sends nothing and the success s
   await reset.getByPlaceholder('手机号').fill('13800000002')
   await reset.getByRole('button', { name: '获取验证码' }).click()
   const captcha = page.getByRole('dialog', { name: '请输入图中验证码' })
-  const code = await page.evaluate(() => Object.values(window.__demo!.db.captchas)[0])
+  const code = await captchaCode(page)
   await captcha.getByLabel('图中验证码').fill(code)
   await captcha.getByRole('button', { name: '确定' }).click()
   await expect(captcha).toBeHidden()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { MANAGER, noToast, screenshotAtRest, signIn, topPage } from './helpers'
+import { MANAGER, noToast, screenshotAtRest, signIn, topPage, distinctRowTexts, expectRows } from './helpers'
 
 const lastQuery = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.lastRequest(m)?.query ?? '', match)
@@ -68,7 +68,7 @@ test('a store\'s order records from its record: a status filter, then page 2 of 
   const records = page.locator('.nav-layer[data-page="OrderRecordsPage"]')
   await expect(records.locator('.van-nav-bar__title')).toHaveText('订单记录')
   expect(await lastQuery(page, 'orderListByReceiver')).toBe('?pageNumber=1&pageSize=20&status=&receiverId=30001&deliveryTimeRange=&memberId=')
-  await expect(records.locator('.order-cell')).toHaveCount(20)
+  await expectRows(records, '.order-cell', 20)
   await expect(records.locator('.order-filter-bar__count')).toHaveText('当前数量：24')
   await expect(records.locator('.order-cell__shop').first()).toHaveText('鲜果坊')
   await screenshotAtRest(page, 'order-records')
@@ -84,10 +84,10 @@ test('a store\'s order records from its record: a status filter, then page 2 of 
 
   await records.locator('.drop-down-bar', { hasText: '待付款' }).click()
   await page.locator('.drop-down-dialog__row:visible', { hasText: '全部' }).click()
-  await expect(records.locator('.order-cell')).toHaveCount(20)
+  await expectRows(records, '.order-cell', 20)
   await records.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(() => lastQuery(page, 'orderListByReceiver')).toContain('pageNumber=2')
-  await expect(records.locator('.order-cell')).toHaveCount(24)
+  await expectRows(records, '.order-cell', 24)
 })
 
 test('a member\'s order records span his three stores', async ({ page }) => {
@@ -98,9 +98,9 @@ test('a member\'s order records span his three stores', async ({ page }) => {
   const total = Number((await records.locator('.order-filter-bar__count').textContent())!.replace('当前数量：', ''))
   await expect(async () => {
     await records.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(records.locator('.order-cell')).toHaveCount(total, { timeout: 1000 })
+    await expectRows(records, '.order-cell', total, { timeout: 1000 })
   }).toPass()
-  const stores = new Set(await records.locator('.order-cell__shop').allTextContents())
+  const stores = new Set(await distinctRowTexts(records.locator('.paged-list'), '.order-cell__shop'))
   expect([...stores].sort()).toEqual(['幸福超市', '阳光餐厅', '鲜果坊'].sort())
 })
 

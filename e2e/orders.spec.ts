@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MANAGER, noToast, pullDown, screenshotAtRest, signIn, topPage } from './helpers'
+import { MANAGER, noToast, pullDown, screenshotAtRest, signIn, topPage, expectRows, heldRows } from './helpers'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
@@ -18,7 +18,7 @@ async function openOrdersTab(page: Page): Promise<Locator> {
 test('the manager filters the orders tab by status, salesman and grid, pages on and opens an order', async ({ page }) => {
   const orders = await openOrdersTab(page)
   const allList = orders.locator('.van-tab__panel').first()
-  await expect(allList.locator('.order-cell')).toHaveCount(20)
+  await expectRows(allList, '.order-cell', 20)
   await noToast(page)
   await screenshotAtRest(page, 'orders-tab')
 
@@ -56,17 +56,17 @@ test('the manager filters the orders tab by status, salesman and grid, pages on 
   await orders.locator('.van-tab', { hasText: '全部' }).click()
   await expect.poll(async () => (await requests(page, 'listByGrid')).length).toBe(before + 1)
   expect((await requests(page, 'listByGrid')).pop()).toContain('status=&pageNumber=1&pageSize=20&orderProperty=createdDate&orderDirection=DESC&salesmanId=1001&gridId=g-11')
-  await expect(allList.locator('.order-cell')).toHaveCount(20)
+  await expectRows(allList, '.order-cell', 20)
 
   // Page 2 at the list's foot; then a pull brings page 1 back.
   await allList.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(async () => (await requests(page, 'listByGrid')).pop()).toContain('pageNumber=2')
-  await expect(allList.locator('.order-cell').nth(20)).toBeAttached()
+  await expect.poll(() => heldRows(allList, '.order-cell')).toBeGreaterThan(20)
   await screenshotAtRest(page, 'orders-tab-filtered')
   await allList.locator('.paged-list').evaluate((el) => el.scrollTo({ top: 0 }))
   await pullDown(page, allList.locator('.paged-list'))
   await expect.poll(async () => (await requests(page, 'listByGrid')).pop()).toContain('pageNumber=1')
-  await expect(allList.locator('.order-cell')).toHaveCount(20)
+  await expectRows(allList, '.order-cell', 20)
 
   // A card opens its order.
   const sn = await allList.locator('.order-cell .order-cell__value').first().textContent()

@@ -84,7 +84,7 @@ async function telemarketing(page: Page, shell: Locator): Promise<Locator> {
   await tab.locator('.task-tab__types .van-tab', { hasText: '电销任务' }).click()
   await tab.locator('.task-status').nth(1).locator('.van-tab__panel').first().locator('.task-card').first().click()
   const screen = topPage(page)
-  await expect(screen.locator('.calls__tap').nth(1)).not.toHaveText('')
+  await expect(screen.locator('.store-row__tap').nth(1)).not.toHaveText('')
   return screen
 }
 
@@ -447,8 +447,8 @@ const ROWS: Row[] = [
     name: 'the telephone-sales call dialog',
     who: BD,
     reach: telemarketing,
-    open: (_page, screen) => screen.locator('.calls__tap').nth(1).click(),
-    popup: (page) => page.locator('.calls__dialog'),
+    open: (_page, screen) => screen.locator('.store-row__tap').nth(1).click(),
+    popup: (page) => page.locator('.call-dialog'),
   },
   {
     name: 'the telephone-sales result sheet',

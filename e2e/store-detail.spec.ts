@@ -110,7 +110,7 @@ test('a manager edits an unaudited store, saves, audits it and gifts a coupon', 
   await record.getByRole('button', { name: '添加拜访' }).click()
   const storeVisit = topPage(page)
   await expect(storeVisit.locator('.van-nav-bar__title')).toHaveText('拜访商户')
-  await expect(storeVisit.locator('.visit-store__row').first()).toHaveText('门店名称：好邻居便利店')
+  await expect(storeVisit.locator('.store-row').first()).toHaveText('门店名称：好邻居便利店')
   const asked = await page.evaluate(() => window.__demo!.mock.requests('/salemanTask/salesman/detail').map((r) => r.query))
   expect(asked.at(-1)).toBe('?id=&receiverId=30002')
   await storeVisit.locator('.van-nav-bar__left').click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, noToast, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, noToast, screenshotAtRest, signIn, topPage, expectRows, heldRows } from './helpers'
 
 const requests = (page: Page, match: string) => page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
 
@@ -25,9 +25,8 @@ test('a BD browses his audited stores, records a marketing contact, calls and na
   // Scrolling to the foot brings page 2.
   await list.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(async () => (await requests(page, '/searchReceiver')).some((p) => p.includes('pageNumber=2'))).toBe(true)
-  await expect.poll(() => list.locator('.store-cell').count()).toBeGreaterThan(20)
-  const count = await list.locator('.store-cell').count()
-  await list.locator('.store-cell').nth(count - 1).scrollIntoViewIfNeeded()
+  await expect.poll(() => heldRows(list, '.store-cell')).toBeGreaterThan(20)
+  await list.locator('.store-cell').last().scrollIntoViewIfNeeded()
   await screenshotAtRest(page, 'stores-list-page-2')
   await list.locator('.paged-list').evaluate((el) => el.scrollTo({ top: 0 }))
 
@@ -179,7 +178,7 @@ test('a BD looks at the stores around him on the map, drags it, filters, searche
   await expect(drawer).toBeHidden()
   await expect.poll(async () => (await requests(page, '/nearbyStoresByGrid')).pop()).toContain('placeOrderStatus=2&')
   await expect(map.locator('.nearby-row').first()).toBeVisible()
-  const filtered = await map.locator('.nearby-row').count()
+  const filtered = await heldRows(map, '.nearby-row')
 
   // Searching a name, then "取消" brings back the rows.
   await map.getByRole('button', { name: '搜索' }).click()
@@ -192,7 +191,7 @@ test('a BD looks at the stores around him on the map, drags it, filters, searche
   await screenshotAtRest(page, 'nearby-search')
   await map.getByText('取消').click()
   await expect(map.locator('.nearby__title')).toBeVisible()
-  await expect(map.locator('.nearby-row')).toHaveCount(filtered)
+  await expectRows(map, '.nearby-row', filtered)
 
   // A photo opens the picture, not the store; the row opens the store.
   await map.locator('.nearby-row__photo--has').first().click()
@@ -215,8 +214,8 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
   await expect(search.getByPlaceholder('请入关键字搜索')).toBeVisible()
   // It opens with the first stores of his area.
   await expect(search.locator('.search-card').first()).toBeVisible()
-  await expect(search.locator('.search-card')).toHaveCount(20)
-  const opening = (await requests(page, '/listByGrid'))[0]
+  await expectRows(search, '.search-card', 20)
+  const opening = (await requests(page, '/receiver/salesman/listByGrid'))[0]
   expect(opening).toMatch(/\?salesmanId=&pageNumber=1&pageSize=20&searchValue=&searchProperty=keyword&verifyStatus=&isReceiver=true$/)
   await expect(search.locator('.store-search__total')).toHaveText(/^共\d+条$/)
   await expect(search.locator('.card-foot__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
@@ -225,28 +224,28 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
 
   // Scrolling to the foot brings page 2.
   await search.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect.poll(async () => (await requests(page, '/listByGrid')).some((p) => p.includes('pageNumber=2&'))).toBe(true)
-  await expect.poll(() => search.locator('.search-card').count()).toBeGreaterThan(20)
+  await expect.poll(async () => (await requests(page, '/receiver/salesman/listByGrid')).some((p) => p.includes('pageNumber=2&'))).toBe(true)
+  await expect.poll(() => heldRows(search, '.search-card')).toBeGreaterThan(20)
 
   // A keyword.
   const field = search.getByPlaceholder('请入关键字搜索')
   await field.fill('鲜丰')
   await field.press('Enter')
-  await expect.poll(async () => (await requests(page, '/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('鲜丰')}&searchProperty=keyword`)
+  await expect.poll(async () => (await requests(page, '/receiver/salesman/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('鲜丰')}&searchProperty=keyword`)
   await expect(search.locator('.search-card__name').first()).toContainText('鲜丰')
   for (const name of await search.locator('.search-card__name').allTextContents()) expect(name).toContain('鲜丰')
 
   // A product: choosing the property alone searches nothing.
-  const before = (await requests(page, '/listByGrid')).length
+  const before = (await requests(page, '/receiver/salesman/listByGrid')).length
   await search.locator('.store-search__property').click()
   await expect(search.locator('.store-search__menu-item')).toHaveText(['关键词', '商品名'])
   await screenshotAtRest(page, 'store-search-menu')
   await search.locator('.store-search__menu-item', { hasText: '商品名' }).click()
   await expect(search.locator('.store-search__property')).toHaveText('商品名')
-  expect((await requests(page, '/listByGrid')).length).toBe(before)
+  expect((await requests(page, '/receiver/salesman/listByGrid')).length).toBe(before)
   await field.fill('苹果')
   await search.getByRole('button', { name: '搜索', exact: true }).click()
-  await expect.poll(async () => (await requests(page, '/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('苹果')}&searchProperty=productName`)
+  await expect.poll(async () => (await requests(page, '/receiver/salesman/listByGrid')).pop()).toContain(`searchValue=${encodeURIComponent('苹果')}&searchProperty=productName`)
   await expect(search.locator('.search-card').first()).toBeVisible()
   await noToast(page)
   await screenshotAtRest(page, 'store-search-product')
@@ -254,7 +253,7 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
   // Back to all stores, then a call.
   await field.fill('')
   await field.press('Enter')
-  await expect(search.locator('.search-card')).toHaveCount(20)
+  await expectRows(search, '.search-card', 20)
   const card = search.locator('.search-card').filter({ has: page.locator('.card-foot__distance') }).first()
   await card.locator('.card-foot__contact').click()
   const dialog = page.locator('.call-dialog')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, noToast, openTab, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, noToast, openTab, screenshotAtRest, signIn, topPage, expectRows, captchaCode } from './helpers'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
@@ -11,14 +11,14 @@ test('a salesman looks through his stranger stores by status and grid, and searc
   const screen = topPage(page)
   await expect(screen).toHaveAttribute('data-page', 'StrangerVisitList')
   const all = screen.locator('.van-tab__panel').first()
-  await expect(all.locator('.stranger-card')).toHaveCount(20)
+  await expectRows(all, '.stranger-card', 20)
   expect(await requests(page, '/statusPage')).toEqual(['/zq-server/api/undiscoveredclient/statusPage?status=&pageNumber=1&pageSize=20&gridId='])
   await noToast(page)
   await screenshotAtRest(page, 'stranger-visit-list')
 
   // Scrolling to the foot brings page 2.
   await all.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(all.locator('.stranger-card')).toHaveCount(40)
+  await expectRows(all, '.stranger-card', 40)
   expect((await requests(page, '/statusPage')).pop()).toContain('pageNumber=2')
 
   // The drop-down of all statuses → 挂起.
@@ -136,7 +136,7 @@ test('a salesman records a visit to a new store found by its phone, then visits 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', 'VisitRecords')
-  await expect(topPage(page).locator('.visit-record')).toHaveCount(2)
+  await expectRows(topPage(page), '.visit-record', 2)
   await screenshotAtRest(page, 'stranger-visit-records')
 })
 
@@ -184,7 +184,7 @@ test('a salesman finds stranger stores round him on the map and converts one int
   await convert.getByRole('button', { name: '获取验证码' }).click()
   const captcha = page.getByRole('dialog', { name: '请输入图中验证码' })
   await expect(captcha.locator('img')).toBeVisible()
-  const code = await page.evaluate(() => Object.values(window.__demo!.db.captchas)[0])
+  const code = await captchaCode(page)
   await captcha.getByLabel('图中验证码').fill(code)
   await captcha.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()

@@ -81,7 +81,7 @@ test('a BD opens a store of his route plan, reads its task records by status and
   await expired.click()
   const visit = topPage(page)
   await expect(visit.locator('.van-nav-bar__title')).toHaveText('拜访任务')
-  await expect(visit.locator('.visit-store__row').first()).not.toHaveText('门店名称：')
+  await expect(visit.locator('.store-row').first()).not.toHaveText('门店名称：')
   const asked = await page.evaluate(() => window.__demo!.mock.requests('/salemanTask/salesman/detail').map((r) => r.query))
   expect(asked.at(-1)).toBe(`?id=${id}&receiverId=`)
 })

@@ -25,11 +25,11 @@ async function openVisitOf(page: Page, store: string): Promise<Locator> {
 test('a BD in range records a visit: two photos, two reasons, details, a new interviewee and a result', async ({ page }) => {
   const visit = await openVisitOf(page, '鲜果坊')
   await takePhoto(page, visit)
-  await expect(visit.locator('.visit-form__title').first()).toContainText('至少上传2张照片*')
+  await expect(visit.locator('.section-title').first()).toContainText('至少上传2张照片*')
   await takePhoto(page, visit)
-  await expect(visit.locator('.visit-form__title').first()).not.toContainText('至少')
+  await expect(visit.locator('.section-title').first()).not.toContainText('至少')
 
-  for (const label of ['其他', '日常拜访']) await visit.locator('.visit-form__chip', { hasText: label }).click()
+  for (const label of ['其他', '日常拜访']) await visit.locator('.reason-chips__chip', { hasText: label }).click()
   await visit.locator('.details-field__input').fill('门店陈列整齐，老板愿意试销新品')
 
   // A new interviewee, then picked.
@@ -48,11 +48,11 @@ test('a BD in range records a visit: two photos, two reasons, details, a new int
   await noToast(page)
   await screenshotAtRest(page, 'visit-interviewees')
   await back.locator('.interviewees__row', { hasText: '王店长' }).click()
-  await expect(visit.locator('.visit-form__picked').first()).toHaveText('王店长  13711112222')
+  await expect(visit.locator('.pick-row__picked').first()).toHaveText('王店长  13711112222')
 
   await visit.locator('.visit-form__row--result').click()
   await page.locator('.result-sheet__row', { hasText: '已下单' }).click()
-  await expect(visit.locator('.visit-form__submit--ready')).toBeVisible()
+  await expect(visit.locator('.confirm-submit__button--ready')).toBeVisible()
   await noToast(page)
   await screenshotAtRest(page, 'visit-form-filled')
   await visit.getByRole('button', { name: '确认提交' }).click()
@@ -73,9 +73,9 @@ test('700 m away a reason chip refuses; the store record\'s 添加拜访 sends a
   })
   await visit.getByRole('button', { name: '定位' }).click()
   await expect(visit.locator('.visit-store__far')).toBeVisible()
-  await visit.locator('.visit-form__chip', { hasText: '逼单' }).click()
+  await visit.locator('.reason-chips__chip', { hasText: '逼单' }).click()
   await expect(page.locator('.van-toast')).toContainText('您当前定位不在商户范围内,不可拜访')
-  await expect(visit.locator('.visit-form__chip--chosen', { hasText: '逼单' })).toHaveCount(0)
+  await expect(visit.locator('.reason-chips__chip--chosen', { hasText: '逼单' })).toHaveCount(0)
 
   // Back near the store, from its record: a visit no task planned.
   await page.evaluate(() => {
@@ -93,7 +93,7 @@ test('700 m away a reason chip refuses; the store record\'s 添加拜访 sends a
   await expect(storeVisit.locator('.visit-store__near')).toBeVisible()
   await takePhoto(page, storeVisit)
   await takePhoto(page, storeVisit)
-  for (const label of ['信息收集', '催回款']) await storeVisit.locator('.visit-form__chip', { hasText: label }).click()
+  for (const label of ['信息收集', '催回款']) await storeVisit.locator('.reason-chips__chip', { hasText: label }).click()
   await storeVisit.locator('.details-field__input').fill('顺路拜访，了解门店需求')
   await storeVisit.locator('.visit-form__row--interviewee').click()
   await topPage(page).locator('.interviewees__row').first().click()

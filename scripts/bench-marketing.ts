@@ -1,5 +1,4 @@
-// The marketing and stranger-visit figures in the demo build, printed beside the task list's figures of the
-// same run as their reference (these machines are noisy: the ratio is the figure to watch):
+// The marketing and stranger-visit figures in the demo build:
 // - the users recommended for a goods item, a list of 400 rows: its cards shown after the reply (beside
 //   the recommended products' 500 cells after theirs), then one distance pass for a new fix and its redraw,
 //   as the main-thread work from the fix to the frame after the new distances;
@@ -8,7 +7,7 @@
 // The stranger stores are not among the demo's tables, so their reply is answered through the fake back
 // end's control, as the nearby map's figures are.
 import type { Browser, Page } from '@playwright/test'
-import { taskListOn, withDemoPage } from './bench-task-list'
+import { withDemoPage } from './bench-task-list'
 
 const DEMO = { latitude: 22.5445, longitude: 114.059 }
 
@@ -63,13 +62,18 @@ async function recommendUsersOn(page: Page): Promise<void> {
   const shown = await page.waitForFunction(
     ({ selector, count }) => {
       const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/recommandReceiverlist')) as PerformanceResourceTiming | undefined
-      return reply && document.querySelectorAll(selector).length >= count ? performance.now() - reply.responseEnd : 0
+      // The list mounts only the rows near the screen and announces how many it holds.
+      const held = Number(document.querySelector('.nav-layer[data-page="RecommendUsersPage"] .van-tab__panel [data-rows]')?.getAttribute('data-rows'))
+      return reply && held >= count && document.querySelector(selector) ? performance.now() - reply.responseEnd : 0
     },
     { selector, count: ROWS },
     { polling: 'raf' },
   )
   // The first fix's distances, before the pass that is timed.
-  await page.waitForFunction(({ selector, count }) => document.querySelectorAll(`${selector} .user-cell__distance`).length >= count, { selector, count: ROWS })
+  await page.waitForFunction((selector) => {
+    const mounted = document.querySelectorAll(selector).length
+    return mounted > 0 && document.querySelectorAll(`${selector} .user-cell__distance`).length >= mounted
+  }, selector)
   const distances = () => page.evaluate((s) => [...document.querySelectorAll(`${s} .user-cell__distance`)].map((d) => d.textContent).join(), selector)
   const before = await distances()
 
@@ -113,7 +117,7 @@ async function strangerMapOn(page: Page): Promise<void> {
       const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/undiscoveredclient/page')) as PerformanceResourceTiming | undefined
       const map = document.querySelector('.nav-layer[data-page="StrangerVisitMapView"]')
       if (!reply || !map) return 0
-      return map.querySelectorAll('[data-marker-id]').length >= count && map.querySelectorAll('.stranger-map__row').length >= count
+      return map.querySelectorAll('[data-marker-id]').length >= count && Number(map.querySelector('[data-rows]')?.getAttribute('data-rows')) >= count
         ? performance.now() - reply.responseEnd
         : 0
     },
@@ -127,12 +131,10 @@ async function strangerMapOn(page: Page): Promise<void> {
   await page.locator('.nav-layer[data-top][data-page="MainPage"]').waitFor()
 }
 
-/** The marketing and stranger-map figures and, in the same build and browser, the task list's as their reference. */
+/** The marketing and stranger-map figures, in one demo build and one browser. */
 export function marketingFigures(browser: Browser): Promise<void> {
   return withDemoPage(browser, async (page) => {
     await recommendUsersOn(page)
     await strangerMapOn(page)
-    console.log('reference, same run:')
-    await taskListOn(page)
   })
 }

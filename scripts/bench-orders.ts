@@ -1,20 +1,13 @@
-// The order and sales figures, each printed beside a reference measured in the same run (these machines
-// are noisy, so the ratio is the figure to watch):
+// The order and sales figures (the orders tab scrolled to 1,000 rows and its first rows, beside their
+// floor, are in bench-lists.ts):
 // - decoding 1,000 full orders of a list reply (text to `MyOrderModel`), against JSON.parse of the same text;
-// - the orders tab grown to 1,000 cards: reaching the foot with 980 held to the 50th page's cards on screen,
-//   against the task list's same figure;
-// - at 4x CPU slowdown, the sales data tab's first draw of both its charts from the tap on its tab, against
-//   the orders tab's first cards from the tap on its tab;
-// - a 1,000-row ranking and a 1,000-row order report, from the reply to the rows painted, against the
-//   recommended products' 500 cells after their reply (printed by the task list's figures).
-import { execFileSync, spawn } from 'node:child_process'
+// - at 4x CPU slowdown, the sales data tab's first draw of both its charts from the tap on its tab;
+// - a 1,000-row ranking and a 1,000-row order report, from the reply to the rows painted.
 import type { Browser, Page } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
 import { orderListReply } from './bench-json'
-import { taskListOn } from './bench-task-list'
+import { withDemoServer } from './bench-serve'
 
-const PORT = 4207
-const BD = '13800000001'
 const MANAGER = '13800000004'
 
 function median(values: number[]): number {
@@ -46,8 +39,8 @@ async function decodeFigures(): Promise<void> {
   )
 }
 
-async function signIn(page: Page, account: string): Promise<void> {
-  await page.goto(`http://localhost:${PORT}/`)
+async function signIn(page: Page, url: string, account: string): Promise<void> {
+  await page.goto(url)
   await page.getByRole('button', { name: '同意' }).click()
   await page.locator('.city-tag:not(.city-current)', { hasText: '演示市' }).click()
   await page.getByPlaceholder('请输入账号').fill(account)
@@ -57,13 +50,13 @@ async function signIn(page: Page, account: string): Promise<void> {
   await page.locator('.nav-layer[data-page="MainPage"]').waitFor()
 }
 
-async function onDemoPage(browser: Browser, account: string, run: (page: Page) => Promise<void>): Promise<void> {
+async function onDemoPage(browser: Browser, url: string, account: string, run: (page: Page) => Promise<void>): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f')
   try {
     const page = await context.newPage()
-    await signIn(page, account)
+    await signIn(page, url, account)
     await run(page)
   } finally {
     await context.close()
@@ -119,18 +112,13 @@ async function managerFigures(page: Page): Promise<void> {
   const home = '.main-page__view[data-tab="首页"]'
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const ordersFirst = await untilFrame(
-    page,
-    () => page.locator(`${home} .home-page__tab`, { hasText: '订单管理' }).click(),
-    `document.querySelector('${home} .order-management .order-cell')`,
-  )
   const chartsFirst = await untilFrame(
     page,
     () => page.locator(`${home} .home-page__tab`, { hasText: '销售数据' }).click(),
     `document.querySelector('${home} .sales-data__ring canvas') && document.querySelector('${home} .sales-data__bars canvas')`,
   )
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  console.log(`sales data tab, 4x CPU slowdown, first draw of both charts: ${chartsFirst.toFixed(0)} ms after the tap; the orders tab's first cards: ${ordersFirst.toFixed(0)} ms after its tap`)
+  console.log(`sales data tab, 4x CPU slowdown, first draw of both charts: ${chartsFirst.toFixed(0)} ms after the tap`)
 
   // The 1,000-row ranking, opened from the sales tab.
   await page.evaluate((body) => window.__demo!.mock.failWith('/totalSaleRankStatistic', 200, body, { times: 1 }), rankingReply())
@@ -138,25 +126,11 @@ async function managerFigures(page: Page): Promise<void> {
     page,
     '/totalSaleRankStatistic',
     () => page.locator(home).getByRole('button', { name: '销售总榜' }).click(),
-    `document.querySelectorAll('.nav-layer[data-page="TotalSalesPage"] .total-sales-list__row').length >= 1000`,
+    `Number(document.querySelector('.nav-layer[data-page="TotalSalesPage"] [data-rows]')?.getAttribute('data-rows')) >= 1000 && document.querySelector('.nav-layer[data-page="TotalSalesPage"] .total-sales-list__row')`,
   )
   console.log(`sales ranking of 1,000 rows, first render: rows painted ${ranking.toFixed(0)} ms after the reply`)
   await page.goBack()
   await page.locator('.nav-layer[data-top][data-page="MainPage"]').waitFor()
-
-  // The orders tab's 50th page.
-  await page.locator(`${home} .home-page__tab`, { hasText: '订单管理' }).click()
-  const list = page.locator(`${home} .order-management .van-tab__panel`).first()
-  const cards = list.locator('.order-cell')
-  await cards.first().waitFor()
-  const scrollToFoot = () => list.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  for (let n = await cards.count(); n < 980; n = await cards.count()) {
-    await scrollToFoot()
-    await page.waitForFunction(([sel, held]) => document.querySelectorAll(sel as string).length > (held as number), [`${home} .order-management .van-tab__panel .order-cell`, n])
-  }
-  const page50 = await untilFrame(page, scrollToFoot, `document.querySelectorAll('${home} .order-management .van-tab__panel .order-cell').length >= 1000`)
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  console.log(`orders tab, 50th page of 20 shown: ${page50.toFixed(0)} ms after reaching the foot; ${nodes} DOM nodes with 1,000 cards`)
 
   // The order report of 1,000 rows, opened from the me tab.
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
@@ -170,26 +144,8 @@ async function managerFigures(page: Page): Promise<void> {
   console.log(`order report of 1,000 rows: cards painted ${report.toFixed(0)} ms after the reply`)
 }
 
-/** The order and sales figures, with their references, in one demo build and one browser. */
+/** The order and sales figures, in one demo build and one browser. */
 export async function orderFigures(browser: Browser): Promise<void> {
   await decodeFigures()
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
-  // Vite itself rather than through npx, so that ending it really ends the server.
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-  })
-  try {
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(`http://localhost:${PORT}/`)).ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
-    await onDemoPage(browser, MANAGER, managerFigures)
-    console.log('references, the task list as the BD:')
-    await onDemoPage(browser, BD, taskListOn)
-  } finally {
-    server.kill()
-  }
+  await withDemoServer((url) => onDemoPage(browser, url, MANAGER, managerFigures))
 }

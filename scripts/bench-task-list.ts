@@ -1,12 +1,10 @@
-// The task figures in the demo build. The task tab's list grown to 1,000 rows in the demo build: the time from reaching the foot with 980
-// rows held to the 50th page's cards on screen, and the page's DOM nodes then.
-import { execFileSync, spawn } from 'node:child_process'
+// The task tab's figures in the demo build: the route plan's markers and the recommended products' cells
+// after their replies. (The task list itself, scrolled to 1,000 rows beside its floor, is in bench-lists.ts.)
 import type { Browser, Page } from '@playwright/test'
+import { withDemoServer } from './bench-serve'
 
-const PORT = 4197
-
-export async function signIn(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${PORT}/`)
+export async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url)
   await page.getByRole('button', { name: '同意' }).click()
   await page.locator('.city-tag:not(.city-current)', { hasText: '演示市' }).click()
   await page.getByPlaceholder('请输入账号').fill('13800000001')
@@ -76,63 +74,25 @@ async function recommendedProductFigures(page: Page): Promise<void> {
 }
 
 /** Builds and serves the demo, and runs `run` on a phone-sized page of it (signed in as the BD). */
-export async function withDemoPage(browser: Browser, run: (page: Page) => Promise<void>): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-  })
-  try {
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(`http://localhost:${PORT}/`)).ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
+export function withDemoPage(browser: Browser, run: (page: Page) => Promise<void>): Promise<void> {
+  return withDemoServer(async (url) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
     await context.addInitScript('globalThis.__name = (f) => f')
     const page = await context.newPage()
-    await signIn(page)
+    await signIn(page, url)
     await run(page)
     await context.close()
-  } finally {
-    server.kill()
-  }
+  })
 }
 
 export function taskListFigures(browser: Browser): Promise<void> {
   return withDemoPage(browser, taskListOn)
 }
 
-/** The task list's 50th page, on a signed-in page of the demo. */
+/** The task tab's figures, on a signed-in page of the demo. */
 export async function taskListOn(page: Page): Promise<void> {
-  {
-    // 1,000 visit tasks to be carried out for the BD.
-    await page.evaluate(() => {
-      const db = (window as unknown as { __demo: { db: { tasks: Record<string, unknown>[] } } }).__demo.db
-      const model = db.tasks.find((t) => t.salesmanId === '1001' && t.status === 'CREATE' && t.typeNew === 'INTERVIEW')!
-      db.tasks = db.tasks.filter((t) => !(t.salesmanId === '1001' && t.status === 'CREATE' && t.typeNew === 'INTERVIEW'))
-      for (let i = 0; i < 1000; i++) db.tasks.push({ ...model, id: String(800000 + i) })
-    })
-    await page.locator('.van-tabbar-item', { hasText: '任务' }).click()
-    const list = page.locator('.main-page__view[data-tab="任务"] .task-status').first().locator('.van-tab__panel').first()
-    const cards = list.locator('.task-card')
-    await cards.first().waitFor()
-    const scrollToFoot = () => list.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    for (let n = 20; n < 980; n = await cards.count()) {
-      await scrollToFoot()
-      await page.waitForFunction((held) => document.querySelectorAll('.main-page__view[data-tab="任务"] .task-card').length > held, n)
-    }
-    const start = await page.evaluate(() => performance.now())
-    await scrollToFoot()
-    const end = await page.waitForFunction(
-      () => (document.querySelectorAll('.main-page__view[data-tab="任务"] .task-card').length >= 1000 ? performance.now() : 0),
-      undefined,
-      { polling: 'raf' },
-    )
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    console.log(`task list, 50th page of 20 shown: ${(Number(await end.jsonValue()) - start).toFixed(0)} ms after reaching the foot; ${nodes} DOM nodes with 1,000 cards`)
-  }
+  await page.locator('.van-tabbar-item', { hasText: '任务' }).click()
+  await page.locator('.main-page__view[data-tab="任务"] .task-card').first().waitFor()
   await routePlanFigures(page)
   await recommendedProductFigures(page)
 }

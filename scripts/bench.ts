@@ -3,34 +3,24 @@
 // JSON.parse in Node and Chromium (scripts/bench-json.ts), the field-table models' helper size and reading time against a hand-written
 // reader (scripts/model-figures.ts), and the month calendar's figures. A script to read, not a test: no bar
 // is enforced. Absolute times vary from machine to machine; the ratio to the reference is the figure to watch.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { decodeJson } from '../src/common/net/json'
 import { modelFigures } from './model-figures'
 import { marketingFigures } from './bench-marketing'
-import { memberListFigures } from './bench-member-list'
 import { taskListFigures } from './bench-task-list'
 import { orderFigures } from './bench-orders'
+import { candidateFigures, listFigures } from './bench-lists'
+import { buildDemo, chromiumPath, median, serveDir } from './bench-serve'
 import { mapFigures } from './bench-maps'
 import { jsonFigures } from './bench-json'
 import { chunkFigures } from './bench-chunks'
 
 const FLOOR_DIR = 'dist-floor'
 const PAINT_RUNS = 7
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`
@@ -58,45 +48,6 @@ function initialSizes(dir: string): Sizes {
     else css += size
   }
   return { entry: entry ? statSync(join(dir, entry)).size : 0, js, css }
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-}
-
-/**
- * Serves a build the way a web server would: each file gzipped (compressed once, before the first
- * request), never cached by the browser, unknown paths answered with index.html.
- */
-function serveGzipped(dir: string): Promise<{ server: Server; url: string }> {
-  const files = new Map<string, { body: Buffer; type: string }>()
-  const walk = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else files.set(`/${path.slice(dir.length + 1).split('\\').join('/')}`, { body: gzipSync(readFileSync(path)), type: TYPES[extname(name)] ?? 'application/octet-stream' })
-    }
-  }
-  walk(dir)
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname
-    const file = files.get(path) ?? files.get('/index.html')!
-    response.writeHead(200, { 'Content-Type': file.type, 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' })
-    response.end(file.body)
-  })
-  // A port the system picks: several benchmarks may run on one machine.
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      done({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` })
-    }),
-  )
 }
 
 /** One cold start at 4x CPU slowdown: the first contentful paint, in ms from the navigation. */
@@ -133,7 +84,7 @@ async function startupFigures(): Promise<void> {
     console.log(`chart chunk (gzip): ${kb(gzipSync(readFileSync(join('dist', 'assets', chart))).length)}, in the initial scripts: ${inInitial ? 'yes' : 'no'}`)
   }
 
-  const [appServer, floorServer] = await Promise.all([serveGzipped('dist'), serveGzipped(FLOOR_DIR)])
+  const [appServer, floorServer] = await Promise.all([serveDir('dist'), serveDir(FLOOR_DIR)])
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -163,8 +114,8 @@ async function startupFigures(): Promise<void> {
     console.log(`  ratio app / floor: ${(median(appTimes) / median(floorTimes)).toFixed(2)}`)
   } finally {
     await browser.close()
-    appServer.server.close()
-    floorServer.server.close()
+    appServer.close()
+    floorServer.close()
   }
 }
 
@@ -174,7 +125,6 @@ async function startupFigures(): Promise<void> {
 // from the renderer's task durations between the tap and the frame after the cells appear; and the time
 // one month page takes to compute (42 days with their lunar dates), for every month from 1971 to 2055.
 
-const CALENDAR_PORT = 4198
 
 async function calendarComputeTimes(browser: Browser): Promise<number[]> {
   const { build } = await import('vite')
@@ -216,20 +166,9 @@ async function calendarComputeTimes(browser: Browser): Promise<number[]> {
 }
 
 async function calendarMoveTimes(browser: Browser): Promise<{ moves: number[]; scripts: number[]; layouts: number[]; worker: boolean }> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
-  // Vite itself rather than through npx, so that ending it really ends the server.
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(CALENDAR_PORT), '--strictPort'], {
-    stdio: 'ignore',
-  })
+  const served = await serveDir(buildDemo())
   try {
-    const url = `http://localhost:${CALENDAR_PORT}/?gallery`
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(url)).ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
+    const url = `${served.url}?gallery`
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
     // tsx names the functions it compiles with a helper the page does not have.
     await context.addInitScript('globalThis.__name = (f) => f')
@@ -279,7 +218,7 @@ async function calendarMoveTimes(browser: Browser): Promise<{ moves: number[]; s
     await context.close()
     return { moves, scripts, layouts, worker }
   } finally {
-    server.kill()
+    served.close()
   }
 }
 
@@ -302,7 +241,6 @@ async function calendarFigures(): Promise<void> {
 // in the demo build with 1,000 audited stores seeded for the demo BD, the main-thread work of the 50th
 // load-more of the store list, from the scroll that asks for it to the frame after its rows appear.
 
-const STORES_PORT = 4197
 
 function storePage(from: number): string {
   const rows: string[] = []
@@ -330,20 +268,10 @@ async function storeListFigures(): Promise<void> {
   }
   console.log(`store list, decoding a page of 20 rows: median ${median(decodes).toFixed(3)} ms`)
 
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'ignore' })
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(STORES_PORT), '--strictPort'], {
-    stdio: 'ignore',
-  })
+  const served = await serveDir(buildDemo())
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
-    const url = `http://localhost:${STORES_PORT}/`
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(url)).ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 100))
-      }
-    }
+    const url = served.url
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await context.addInitScript('globalThis.__name = (f) => f')
     const page = await context.newPage()
@@ -376,7 +304,7 @@ async function storeListFigures(): Promise<void> {
           new Promise<void>((resolve) => {
             el.scrollTo({ top: el.scrollHeight })
             const ready = () => {
-              if (el.querySelectorAll('.store-cell').length >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+              if (Number(el.querySelector('[data-rows]')?.getAttribute('data-rows')) >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
               else requestAnimationFrame(ready)
             }
             ready()
@@ -389,11 +317,17 @@ async function storeListFigures(): Promise<void> {
     await context.close()
   } finally {
     await browser.close()
-    server.kill()
+    served.close()
   }
 }
 
 async function main(): Promise<void> {
+  // `npm run bench -- --lists` prints the long lists' figures beside their floor; `--lists=store,order`
+  // only those lists' scroll figures.
+  // `npm run bench -- --list-candidates` prints the ways of drawing a long list that were weighed.
+  if (process.argv.includes('--list-candidates')) return candidateFigures()
+  const lists = process.argv.find((a) => a === '--lists' || a.startsWith('--lists='))
+  if (lists) return listFigures(lists.includes('=') ? lists.split('=')[1].split(',') : undefined)
   // `npm run bench -- --calendar` prints the calendar's figures alone.
   if (process.argv.includes('--calendar')) return calendarFigures()
   // `npm run bench -- --stores` prints the store list's figures alone.
@@ -402,11 +336,11 @@ async function main(): Promise<void> {
   if (process.argv.includes('--maps')) return mapFigures()
   // `npm run bench -- --tasks` prints the task list's figures alone.
   if (process.argv.includes('--tasks')) return withBrowser(taskListFigures)
-  // `npm run bench -- --members` prints the member list's figures beside the task list's.
-  if (process.argv.includes('--members')) return withBrowser(memberListFigures)
-  // `npm run bench -- --marketing` prints the recommended users' and stranger map's figures beside the task list's.
+  // `npm run bench -- --members` prints the member list's scroll figures beside the list floor's.
+  if (process.argv.includes('--members')) return listFigures(['member'])
+  // `npm run bench -- --marketing` prints the recommended users' and stranger map's figures.
   if (process.argv.includes('--marketing')) return withBrowser(marketingFigures)
-  // `npm run bench -- --orders` prints the order, sales and report figures beside the task list's.
+  // `npm run bench -- --orders` prints the order decoding, sales and report figures.
   if (process.argv.includes('--orders')) return withBrowser(orderFigures)
   // `npm run bench -- --json` prints decodeJson against JSON.parse alone.
   if (process.argv.includes('--json')) return withBrowser(jsonFigures)
@@ -422,7 +356,7 @@ async function main(): Promise<void> {
   await calendarFigures()
   await storeListFigures()
   await mapFigures()
-  await withBrowser(memberListFigures)
+  await listFigures()
   await withBrowser(marketingFigures)
   await withBrowser(orderFigures)
   await withBrowser(chunkFigures)

@@ -439,4 +439,37 @@ describe('PagedListView', () => {
     expect(fetch.mock.calls.length).toBe(before + 1)
     expect(fetch.mock.calls[before][0].pageNumber).toBe('2')
   })
+
+  it('renders each row through the row slot with its place, the default slot after the rows, and announces the rows held', async () => {
+    const { fetch, answer } = controlledFetch()
+    let list!: ReturnType<typeof usePagedList<Row>>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<Row>({ fetch })
+        return () =>
+          h(
+            PagedListView<Row>,
+            { list, rowsClass: 'my-rows' },
+            {
+              row: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index}:门店${row.id}`),
+              default: ({ rows }: { rows: readonly Row[] }) => h('div', { class: 'foot' }, `共${rows.length}`),
+            },
+          )
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await answer(0, rowsOf(1, 20))
+    void list.loadMore()
+    await answer(fetch.mock.calls.length - 1, rowsOf(21, 20))
+    await flushPromises()
+    const box = wrapper.find('.windowed-rows')
+    expect(box.classes()).toContain('my-rows')
+    expect(box.attributes('data-rows')).toBe('40')
+    // Without a layout nothing can be measured: every row is mounted, in order.
+    const rows = wrapper.findAll('.row').map((r) => r.text())
+    expect(rows).toHaveLength(40)
+    expect([rows[0], rows[39]]).toEqual(['0:门店1', '39:门店40'])
+    expect(wrapper.find('.windowed-rows + .foot').text()).toBe('共40')
+    wrapper.unmount()
+  })
 })

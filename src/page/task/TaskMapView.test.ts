@@ -12,7 +12,8 @@ import { LocationInfo } from '@/event/LocationInfo'
 import { asObject } from '@/model/json-read'
 import { fixResult } from '@/platform/location/fake'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import { RoutePlan } from './model/RoutePlanModel'
 import { routeMarkers, storeNormal, storeOrder } from './route-plan'
@@ -39,12 +40,6 @@ function plans(waitMs: (day: string) => number = () => 0, refused: (day: string)
       return json(`{"code":1,"msg":"ok","data":{"content":${content}}}`)
     }),
   )
-}
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
 }
 
 async function open() {

@@ -1,9 +1,11 @@
+import { ManagerCenter } from '@/apicenter/ManagerCenter'
 import { AppStorage, StoredKey } from '@/apicenter/storage'
 import { storedSetting } from '@/model/SettingModel'
 import { ZqGlobal } from '@/apicenter/ZqGlobal'
 import { valueText } from '@/common/net/json'
 import { isJsonObject, type JsonObject } from '@/model/json-read'
 import { DeliveryTimesModel } from './model/DeliveryTimesModel'
+import { twoDecimals } from './orderCard'
 
 /** The statuses in which an order's delivery time and memo may still change. */
 const OPEN_STATUSES: readonly string[] = ['PENDING_PAYMENT', 'PENDING_REVIEW', 'PENDING_SHIPMENT']
@@ -12,10 +14,6 @@ export function isOpenOrder(status: unknown): boolean {
   return typeof status === 'string' && OPEN_STATUSES.includes(status)
 }
 
-/** A text of the order; "" when it is absent. */
-export function orderText(order: JsonObject | undefined, key: string): string {
-  return valueText(order?.[key])
-}
 
 /** A money row: "￥" and the number as received (12.0 stays "12.0"); `fallback` when it is absent. */
 export function money(value: unknown, fallback = ''): string {
@@ -33,6 +31,93 @@ export function arrearsText(list: unknown): string {
   const first = Array.isArray(list) ? list[0] : undefined
   if (!isJsonObject(first)) return '￥0.00'
   return money(first.amount)
+}
+
+/** One line of the goods table: the name, the price with two decimals, the quantity. */
+export interface OrderGoodsLine {
+  name: string
+  price: string
+  quantity: string
+}
+
+/**
+ * What the detail screen shows of an order, read from the reply's own object (which stays as it came,
+ * so that the changes can write their new value into it): every text "" when its key is absent, but for
+ * the defaults of the money rows, the first arrear and the returned quantity.
+ */
+export interface OrderDetailView {
+  /** The order's own identifier as the updates send it; absent when the order has none. */
+  id: string | undefined
+  shopName: string
+  /** "新" is shown. */
+  isFirst: boolean
+  sn: string
+  username: string
+  /** The status code. */
+  status: string
+  /** The status text of the detail. */
+  statusText: string
+  /** The delivery time and the memo may still change. */
+  open: boolean
+  /** The after-sale page is offered. */
+  afterSale: boolean
+  createdDate: string
+  deliveryTime: string
+  amount: string
+  price: string
+  packingDeposit: string
+  arrears: string
+  invoiceAmount: string
+  differenceStatus: string
+  priceDifference: string
+  returnedQuantity: string
+  promotionDiscount: string
+  couponDiscount: string
+  consignee: string
+  address: string
+  driverName: string
+  driverTel: string
+  lineNumber: string
+  memo: string
+  goods: OrderGoodsLine[]
+}
+
+export function orderDetailView(order: JsonObject): OrderDetailView {
+  const center = ManagerCenter.shareInstance()
+  const text = (key: string) => valueText(order[key])
+  const waybill = isJsonObject(order.waybill) ? order.waybill : {}
+  const status = text('status')
+  const items = Array.isArray(order.orderItems) ? order.orderItems.filter(isJsonObject) : []
+  return {
+    id: order.id === undefined || order.id === null ? undefined : valueText(order.id),
+    shopName: text('shopName'),
+    isFirst: isFirstOrder(order.isFirst),
+    sn: text('sn'),
+    username: text('username'),
+    status,
+    statusText: center.getOrderStatus(status),
+    open: isOpenOrder(order.status),
+    afterSale: center.canApplyAfterSaleOrderStatus(status),
+    createdDate: text('createdDate'),
+    deliveryTime: text('deliveryTime'),
+    amount: money(order.amount),
+    price: money(order.price),
+    packingDeposit: money(order.packingDeposit),
+    arrears: arrearsText(order.arrearsList),
+    invoiceAmount: money(order.invoiceAmount, '0'),
+    differenceStatus: center.getDifferenceStatus(text('differenceStatus')),
+    priceDifference: money(order.priceDifference),
+    returnedQuantity: text('returnedQuantity') || '0',
+    promotionDiscount: money(order.promotionDiscount),
+    couponDiscount: money(order.couponDiscount),
+    consignee: text('consignee'),
+    address: text('address'),
+    driverName: valueText(waybill.driverName),
+    driverTel: valueText(waybill.driverTel),
+    lineNumber: valueText(waybill.lineNumber),
+    memo: text('memo'),
+    goods: items.map((item) => ({ name: valueText(item.name), price: twoDecimals(item.price), quantity: valueText(item.quantity) })),
+  }
 }
 
 const slotText = (slot: JsonObject, key: string): string => (typeof slot[key] === 'string' ? (slot[key] as string) : '')

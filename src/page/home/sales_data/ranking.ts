@@ -3,11 +3,21 @@ import { SalemanResultModel } from '@/model/SaleParamResModel'
 
 /*
  * What the sales rankings and the team's performance ranking share: the value shown for a row under a
- * metric, and the fill of a row by its place.
+ * metric, and the fill of a row by its place; and the order figures the sales and team tabs show.
  */
 
 /** The metric keys a ranking row carries (any kind; the team ranking sends some as texts). */
 export type RankingFigures = Partial<Record<'orderAmount' | 'orderCount' | 'AmountPaid' | 'firstCount' | 'freshAcount' | 'receiverCount', unknown>>
+
+/** The order figures of the sales tab's blocks and the team tab's today, label and key, in their order. */
+export const ORDER_FIGURES = [
+  ['订单数', 'orderCount'],
+  ['下单门店数', 'receiverCount'],
+  ['首单数', 'firstCount'],
+  ['订单金额', 'orderAmount'],
+  ['实收金额', 'AmountPaid'],
+  ['生鲜金额', 'freshAcount'],
+] as const
 
 /** The sales rankings' tabs, in their order (not the order of the codes). */
 export function totalSalesMetrics(): SalemanResultModel[] {
@@ -39,8 +49,8 @@ function money(value: unknown): string {
   return `¥${(amountOf(value) ?? 0).toFixed(2)}`
 }
 
-/** A count as the back end wrote it; a missing one "0". */
-function count(value: unknown): string {
+/** A count or a figure as the back end wrote it; a missing one "0". */
+export function asReceived(value: unknown): string {
   return valueText(value) || '0'
 }
 
@@ -53,15 +63,15 @@ export function getRankingData(type: number | string, row: RankingFigures): stri
     case '1':
       return money(row.orderAmount)
     case '2':
-      return count(row.orderCount)
+      return asReceived(row.orderCount)
     case '3':
       return money(row.AmountPaid)
     case '4':
-      return count(row.firstCount)
+      return asReceived(row.firstCount)
     case '5':
       return money(row.freshAcount)
     case '6':
-      return count(row.receiverCount)
+      return asReceived(row.receiverCount)
     default:
       return ''
   }

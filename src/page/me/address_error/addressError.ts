@@ -1,4 +1,6 @@
 import type { InjectionKey } from 'vue'
+import { numberValue, valueText } from '@/common/net/json'
+import type { JsonObject } from '@/model/json-read'
 
 /** The address-correction statuses: the tabs of the list, and the texts of a row and of the detail. */
 export const CORRECTION_TABS = [
@@ -27,3 +29,44 @@ export function statusText(code: unknown): string {
 
 /** What a status page asks its screen for when it is made: the grid chosen at that moment. */
 export const CURRENT_GRID: InjectionKey<() => string> = Symbol('address correction grid')
+
+/** What the detail shows of a correction (the reply's `data`), each text "" when absent. */
+export interface CorrectionView {
+  /** The status code. */
+  status: string
+  /** The salesman. */
+  ecsName: string
+  memberUsername: string
+  /** The explanation so far: the hint of the explanation field when not empty. */
+  handleExplain: string
+}
+
+export function correctionView(data: JsonObject): CorrectionView {
+  return {
+    status: valueText(data.status),
+    ecsName: valueText(data.ecsName),
+    memberUsername: valueText(data.memberUsername),
+    handleExplain: valueText(data.handleExplain),
+  }
+}
+
+/** What the detail shows of the correction's store (the reply's `extData.receiver`). */
+export interface CorrectionStoreView {
+  id: string
+  storeName: string
+  address: string
+  /** 0 when absent. */
+  lat: number
+  /** 0 when absent. */
+  lng: number
+}
+
+export function correctionStoreView(receiver: JsonObject): CorrectionStoreView {
+  return {
+    id: valueText(receiver.id),
+    storeName: valueText(receiver.storeName),
+    address: valueText(receiver.address),
+    lat: numberValue(receiver.lat) ?? 0,
+    lng: numberValue(receiver.lng) ?? 0,
+  }
+}

@@ -1,15 +1,13 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_SMS_CODE, db } from '@mock/data'
 import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
 import { nav } from '@/app/navigator'
 import { AppStorage } from '@/apicenter/storage'
-import { ToastUtil } from '@/common/utils/toast'
-import { HttpErrorEvent } from '@/event/HttpErrorEvent'
-import { eventBus } from '@/event/eventBus'
 import { platformFakes } from '@/test-utils/fakes'
+import { recordNotices } from '@/test-utils/notices'
 import { signInAs } from '@/test-utils/session'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import CancelAccount from './CancelAccount.vue'
@@ -20,19 +18,8 @@ const CODE = '/zq-sc/b/user/verifyCode'
 const CLOSE = '/zq-sc/b/user/closeUserAccount'
 const SWITCH = '/zq-server/api/personalise/setting'
 
-let toasts: string[]
-let shared: HttpErrorEvent[]
-let cancel: () => void
-beforeEach(() => {
-  toasts = []
-  shared = []
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t))
-  cancel = eventBus.on(HttpErrorEvent, (e) => shared.push(e)).cancel
-})
-afterEach(() => {
-  cancel()
-  vi.useRealTimers()
-})
+const { toasts, shared } = recordNotices()
+afterEach(() => vi.useRealTimers())
 
 const codeButton = (w: VueWrapper) => w.find('.cancel-account__code')
 const confirm = (w: VueWrapper) => w.find('.cancel-account__confirm')

@@ -1,16 +1,14 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { HttpResponse, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/data'
 import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
 import { nav } from '@/app/navigator'
 import { AppStorage } from '@/apicenter/storage'
-import { ToastUtil } from '@/common/utils/toast'
-import { HttpErrorEvent } from '@/event/HttpErrorEvent'
-import { eventBus } from '@/event/eventBus'
 import { files } from '@/platform/files'
 import { platformFakes } from '@/test-utils/fakes'
+import { recordNotices } from '@/test-utils/notices'
 import { signInAs } from '@/test-utils/session'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import { cacheSizeText, clearCache, renderSize } from './cache'
@@ -20,16 +18,7 @@ const bytes = (n: number) => new Uint8Array(n)
 const row = (w: VueWrapper, title: string) => w.find(`[data-row="${title}"]`)
 const detail = (w: VueWrapper, title: string) => row(w, title).find('.setting-row__detail').text()
 
-let toasts: string[]
-let shared: HttpErrorEvent[]
-let cancel: () => void
-beforeEach(() => {
-  toasts = []
-  shared = []
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t))
-  cancel = eventBus.on(HttpErrorEvent, (e) => shared.push(e)).cancel
-})
-afterEach(() => cancel())
+const { toasts, shared } = recordNotices()
 
 async function tree(spec: Record<string, number>): Promise<string> {
   const root = await files.tempDir()

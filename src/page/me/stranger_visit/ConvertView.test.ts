@@ -87,6 +87,20 @@ describe('ConvertView', () => {
     expect(toast).toHaveBeenLastCalledWith(message)
   })
 
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: '稍后再试' })],
+    ['a body that is no reply', () => HttpResponse.text('<html>502</html>')],
+  ])('a captcha request answered by %s says "获取验证码失败" and opens no dialog', async (_name, reply) => {
+    server.use(http.get('*/captcha/vCode', reply))
+    const toast = vi.spyOn(ToastUtil, 'show')
+    const wrapper = await openConvert()
+    await wrapper.find('.nav-layer[data-top] .convert-code-button').trigger('click')
+    await until(() => toast.mock.calls.length > 0)
+    expect(toast).toHaveBeenLastCalledWith('获取验证码失败')
+    expect(document.querySelector('[aria-label="图中验证码"]')).toBeNull()
+    expect(codeLabel(wrapper)).toBe('获取验证码')
+  })
+
   it('counts down once a second: 58s, 0s at the 59th tick, "重新获取" at the 60th; taps meanwhile are ignored', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const wrapper = await openConvert()

@@ -1,3 +1,6 @@
+import { valueText } from '@/common/net/json'
+import type { ClientModel } from './model/ClientModel'
+
 /** The 21 texts of a visit form, in the order they are sent. */
 export interface VisitForm {
   mobile: string
@@ -28,6 +31,54 @@ export function newVisitForm(): VisitForm {
     mobile: '', name: '', storeName: '', areaId: '', areaName: '', address: '', status: '', lat: '', lng: '',
     streetId: '', streetName: '', conclusion: '', storeImg: '', businessLicenseImg: '', businessLicenseName: '',
     businessLicenseCode: '', salememberId: '', salememberName: '', id: '', browseNum: '', businessLicenseExpire: '',
+  }
+}
+
+/** A value as the form holds it: text as it is, a number as decoded; none stays empty (never the text "null"). */
+export const formText = (value: unknown): string => valueText(value)
+
+/**
+ * The form's values of a recorded store, as texts. The store's own licence expiry is kept only when it is
+ * a text, so that an update without a new licence photo does not blank it.
+ */
+export function clientFormValues(c: ClientModel): Partial<VisitForm> {
+  const values: Partial<VisitForm> = {
+    mobile: formText(c.mobile),
+    name: formText(c.name),
+    storeName: formText(c.storeName),
+    areaId: formText(c.areaId),
+    areaName: formText(c.areaName),
+    address: formText(c.address),
+    status: formText(c.status),
+    lat: formText(c.lat),
+    lng: formText(c.lng),
+    streetId: formText(c.streetId),
+    streetName: formText(c.streetName),
+    storeImg: formText(c.storeImg),
+    businessLicenseImg: formText(c.businessLicenseImg),
+    businessLicenseName: formText(c.businessLicenseName),
+    businessLicenseCode: formText(c.businessLicenseCode),
+  }
+  if (typeof c.businessLicenseExpire === 'string') values.businessLicenseExpire = c.businessLicenseExpire
+  values.id = formText(c.id)
+  values.browseNum = formText(c.browseNum)
+  return values
+}
+
+/** What the address map hands back: the picked address and its position. */
+export function addressValues(result: Readonly<Record<string, unknown>>): Pick<VisitForm, 'address' | 'lat' | 'lng'> {
+  return { address: formText(result.address), lat: formText(result.lat), lng: formText(result.lng) }
+}
+
+/** What the licence page hands back: the four licence values. */
+export function licenceValues(
+  result: Readonly<Record<string, unknown>>,
+): Pick<VisitForm, 'businessLicenseName' | 'businessLicenseImg' | 'businessLicenseCode' | 'businessLicenseExpire'> {
+  return {
+    businessLicenseName: formText(result.businessLicenseName),
+    businessLicenseImg: formText(result.businessLicenseImg),
+    businessLicenseCode: formText(result.businessLicenseCode),
+    businessLicenseExpire: formText(result.businessLicenseExpire),
   }
 }
 

@@ -5,19 +5,14 @@ import { mockControl } from '@mock/control'
 import { server } from '@mock/node'
 import { nav } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import IntervieweeListView from './IntervieweeListView.vue'
 import AddInterviewee from './AddInterviewee.vue'
 
 const LIST = '/salemanTask/salesman/getIntervieweeList'
 const json = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 /** Opens the list above a page that waits for its pick. */
 async function open(receiverId = '30001'): Promise<{ w: VueWrapper; picked: Promise<string | undefined> }> {

@@ -9,7 +9,8 @@ import { LoadingUtil } from '@/common/utils/loading'
 import { ToastUtil } from '@/common/utils/toast'
 import { fixResult } from '@/platform/location/fake'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import VisitStorePage from './VisitStorePage.vue'
 import { labelsOfCodes, makeVisitReasonsPram, toggleReason } from '../visit-form/reasons'
@@ -18,12 +19,6 @@ const SUBMIT = '/salemanTask/salesman/submit'
 const ADD = '/salemanTask/salesman/add'
 const AUTH = '/common/file/authorize'
 const json = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 /** The camera page closes at once with a new PNG of the demo's fake files. */
 let shots = 0
@@ -65,7 +60,7 @@ async function takePhoto(w: VueWrapper, settleMs = 30): Promise<void> {
 
 async function chooseReasons(w: VueWrapper, ...labels: string[]): Promise<void> {
   for (const label of labels) {
-    await w.findAll('.visit-form__chip').find((c) => c.text() === label)!.trigger('click')
+    await w.findAll('.reason-chips__chip').find((c) => c.text() === label)!.trigger('click')
   }
 }
 
@@ -84,7 +79,7 @@ async function pickResult(w: VueWrapper): Promise<void> {
 }
 
 const submit = async (w: VueWrapper, ms = 0) => {
-  await w.find('.visit-form__submit').trigger('click')
+  await w.find('.confirm-submit__button').trigger('click')
   await settle(ms)
 }
 const sentTo = (path: string) => mockControl.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
@@ -129,7 +124,7 @@ describe('the visit form', () => {
     const w = await openVisit()
     await fillAll(w)
     await chooseReasons(w, '日常拜访')
-    await w.find('.visit-form__submit').trigger('click')
+    await w.find('.confirm-submit__button').trigger('click')
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))
     expect(overlayText()).toBe('提交中')
 
@@ -151,10 +146,10 @@ describe('the visit form', () => {
     const task = openVisitTask()
     task.visitReasons = ['DAILY', 'COLLECT']
     const w = await openVisit({ id: task.id })
-    const chosen = () => w.findAll('.visit-form__chip--chosen').map((c) => c.text())
+    const chosen = () => w.findAll('.reason-chips__chip--chosen').map((c) => c.text())
     expect(chosen()).toEqual(['日常拜访', '信息收集'])
     await fillAll(w)
-    expect(w.find('.visit-form__submit--ready').exists()).toBe(true)
+    expect(w.find('.confirm-submit__button--ready').exists()).toBe(true)
     await submit(w, 20)
     const [sent] = sentTo(SUBMIT)
     expect(Object.keys(sent)).toEqual([
@@ -189,7 +184,7 @@ describe('the visit form', () => {
   it('refuses in order, each check with its flag and toast', async () => {
     const toast = vi.spyOn(ToastUtil, 'show')
     const w = await openVisit({ id: openVisitTask().id }, false)
-    const marks = () => w.findAll('.visit-form__title .visit-form__mark').map((m) => m.text())
+    const marks = () => w.findAll('.section-title__mark').map((m) => m.text())
     await submit(w)
     expect(toast).toHaveBeenLastCalledWith('至少上传2张图片')
     expect(marks()).toEqual(['至少上传2张照片*', '*', '*'])
@@ -207,9 +202,9 @@ describe('the visit form', () => {
     const w = await openVisit()
     cameraGives()
     await takePhoto(w)
-    expect(w.find('.visit-form__title .visit-form__mark').text()).toBe('至少上传2张照片*')
+    expect(w.find('.section-title__mark').text()).toBe('至少上传2张照片*')
     await takePhoto(w)
-    expect(w.find('.visit-form__title .visit-form__mark').text()).toBe('*')
+    expect(w.find('.section-title__mark').text()).toBe('*')
 
     // The third upload is slow; its photo is closed before it ends.
     server.use(
@@ -265,7 +260,7 @@ describe('the visit form', () => {
     const w = await openVisit()
     await chooseReasons(w, '日常拜访')
     expect(toast).toHaveBeenLastCalledWith('您当前定位不在商户范围内,不可拜访')
-    expect(w.findAll('.visit-form__chip--chosen')).toHaveLength(0)
+    expect(w.findAll('.reason-chips__chip--chosen')).toHaveLength(0)
     await submit(w)
     expect(toast).toHaveBeenLastCalledWith('当前定位不在商户范围内,不可拜访')
   })
@@ -284,8 +279,8 @@ describe('the visit form', () => {
     const w = await openVisit()
     await fillAll(w)
     await chooseReasons(w, '日常拜访')
-    await w.find('.visit-form__submit').trigger('click')
-    await w.find('.visit-form__submit').trigger('click')
+    await w.find('.confirm-submit__button').trigger('click')
+    await w.find('.confirm-submit__button').trigger('click')
     await settle(80)
     expect(mockControl.requests(SUBMIT)).toHaveLength(1)
     expect(toast).toHaveBeenLastCalledWith(text)

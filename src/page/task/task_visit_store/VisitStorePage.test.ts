@@ -10,10 +10,11 @@ import { ToastUtil } from '@/common/utils/toast'
 import { eventBus } from '@/event/eventBus'
 import { fixResult } from '@/platform/location/fake'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import VisitStorePage from './VisitStorePage.vue'
-import { distanceText, fetchCurrentTargetId, getDistance, outOfRange, roundMetres } from './visit-distance'
+import { distanceText, getDistance, outOfRange, roundMetres } from './visit-distance'
 
 const DETAIL = '/salemanTask/salesman/detail'
 const TARGET = '/salemanTarget/salesman/curr'
@@ -31,12 +32,6 @@ function detail(receiver: string, waitMs = 0) {
 }
 const storeJson = (more = '') =>
   `{"storeName":"鲜果坊","address":"幸福路10号","phone":"13900001000","memberUsername":"13900001000","memberId":"m1","receiverId":"30001","layerLevel":"L2","layerLabels":["价值","成长"],"visitTime":"2026-12-26 16:40:00","lat":${STORE.latitude},"lng":${STORE.longitude}${more}}`
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 async function open(props: Record<string, unknown> = { id: 't1' }): Promise<VueWrapper> {
   await signInAs('1001')
@@ -162,7 +157,7 @@ describe('the store visit screen', () => {
     const toast = vi.spyOn(ToastUtil, 'show')
     const w = await open()
     if (text) expect(toast).toHaveBeenCalledWith(text)
-    expect(w.find('.visit-store__row').text()).toBe('门店名称：')
+    expect(w.find('.store-row').text()).toBe('门店名称：')
     expect(spinning(w)).toBe(true)
     expect(formShown(w)).toBe(false)
     expect(detailState(w)).toBe('State_Error')
@@ -177,7 +172,7 @@ describe('the store visit screen', () => {
     await settle(10)
     expect(w.find('.visit-store__detail-state').exists()).toBe(false)
     expect(formShown(w)).toBe(true)
-    expect(w.find('.visit-store__row').text()).toBe('门店名称：鲜果坊')
+    expect(w.find('.store-row').text()).toBe('门店名称：鲜果坊')
     expect(mockControl.requests(DETAIL)).toHaveLength(3)
   })
 
@@ -220,22 +215,5 @@ describe('the store visit screen', () => {
     expect(map.destroyed).toBe(true)
     expect(destroy).toHaveBeenCalled()
     expect(eventBus.subscriberCount).toBe(subscribers)
-  })
-})
-
-describe('the current target', () => {
-  it.each([
-    ['a text id', '{"code":1,"data":[{"id":"abc"},{"id":"x"}]}', 'abc', undefined],
-    ['a 19-digit id', '{"code":1,"data":[{"id":1234567890123456789}]}', '1234567890123456789', undefined],
-    ['no targets', '{"code":1,"data":[]}', undefined, undefined],
-    ['a refusal', '{"code":0,"msg":"无目标"}', undefined, '无目标'],
-    ['no data', '{"code":1,"msg":"操作成功"}', undefined, '操作成功'],
-  ])('%s', async (_name, body, id, toastText) => {
-    await signInAs('1001')
-    server.use(http.get(`*${TARGET}`, () => json(body)))
-    const toast = vi.spyOn(ToastUtil, 'show')
-    expect(await fetchCurrentTargetId()).toBe(id)
-    if (toastText) expect(toast).toHaveBeenCalledWith(toastText)
-    else expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -9,9 +9,17 @@ export const RELOAD_LIST = '刷新列表数据'
 /** An interviewee row as the back end sent it: decoded JSON, never remodelled, so a pick hands it on whole. */
 export type IntervieweeRow = JsonObject
 
-/** The row's id, "" for the store's default interviewee (missing, null or empty). */
-export function rowId(row: IntervieweeRow): string {
-  return textField(row, 'id')
+/** An interviewee as the screens show and send it: each key as text, "" when missing. */
+export interface Interviewee {
+  /** "" for the store's default interviewee (missing, null or empty), which can be neither changed nor deleted. */
+  id: string
+  name: string
+  phone: string
+}
+
+/** Reads the three keys of a row the screens use; the row itself stays as sent. */
+export function intervieweeOf(row: IntervieweeRow): Interviewee {
+  return { id: textField(row, 'id'), name: textField(row, 'intervieweeName'), phone: textField(row, 'intervieweePhone') }
 }
 
 /**

@@ -1,9 +1,4 @@
-import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson, numberValue, valueText } from '@/common/net/json'
 import { DistanceUtil } from '@/common/utils/distance'
-import { ToastUtil } from '@/common/utils/toast'
-import { isJsonObject } from '@/model/json-read'
-import { siteClient } from '@/page/plain-reply'
 
 /** How far from the store a salesman may stand to visit it, in metres (300 itself is within). */
 export const VISIT_RANGE_M = 300
@@ -38,29 +33,4 @@ export function distanceText(metres: number | undefined): string {
 /** Out of range: a known distance above 300 m. With no distance the salesman counts as within range. */
 export function outOfRange(metres: number | undefined): boolean {
   return metres !== undefined && metres > VISIT_RANGE_M
-}
-
-/**
- * The id of the salesman's first current target, as text (a long number whole). An empty list gives
- * nothing, silently; a refusal or a success without `data` a toast of its `msg`; an unreadable reply
- * nothing.
- */
-export async function fetchCurrentTargetId(): Promise<string | undefined> {
-  const text = await siteClient().sendRequest(RequestType.shareInstance().targetCurr, {}, 'get')
-  let reply: unknown
-  try {
-    reply = decodeJson(text)
-  } catch {
-    return undefined
-  }
-  if (!isJsonObject(reply)) return undefined
-  const code = reply.code
-  const data = reply.data
-  if (typeof code !== 'string' && typeof code !== 'boolean' && numberValue(code) === 1 && data !== undefined && data !== null) {
-    if (!Array.isArray(data) || data.length === 0) return undefined
-    const first = data[0]
-    return isJsonObject(first) ? valueText(first.id) : undefined
-  }
-  ToastUtil.show(valueText(reply.msg))
-  return undefined
 }

@@ -7,7 +7,8 @@ import { db } from '@mock/data'
 import { nav } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import DetailsField from '../visit-form/DetailsField.vue'
 import { detailsLength, filterDetails } from '../visit-form/details'
@@ -18,12 +19,6 @@ const SUBMIT = '/salemanTask/salesman/submit'
 const json = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
 
 const openCall = () => db.tasks.find((t) => t.salesmanId === '1001' && t.typeNew === 'E_SALE' && t.status === 'CREATE' && t.receiverId !== '')!
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 async function open(props: Record<string, unknown>): Promise<VueWrapper> {
   await signInAs('1001')
@@ -44,7 +39,7 @@ async function pickResult(w: VueWrapper, index: number): Promise<void> {
 }
 
 const submit = async (w: VueWrapper) => {
-  await w.find('.calls__submit').trigger('click')
+  await w.find('.confirm-submit__button').trigger('click')
   await settle()
 }
 const sent = () => mockControl.requests(SUBMIT).map((r) => [...new URLSearchParams(r.body).entries()])
@@ -108,26 +103,26 @@ describe('the call dialog of a telephone-sales task', () => {
   ])('a store phone %j opens the dialog: %s', async (phone, opens) => {
     detailWith(phone)
     const w = await open({ id: 'c1' })
-    await w.findAll('.calls__tap')[1].trigger('click')
+    await w.findAll('.store-row__tap')[1].trigger('click')
     await settle()
-    expect(!!document.querySelector('.calls__dialog') && (document.querySelector('.calls__dialog') as HTMLElement).style.display !== 'none').toBe(opens)
+    expect(!!document.querySelector('.call-dialog') && (document.querySelector('.call-dialog') as HTMLElement).style.display !== 'none').toBe(opens)
   })
 
   it('dials the number filtered by the launcher, and says "无法联系" when the phone cannot dial', async () => {
     detailWith('0755-8888 6666#1')
     const w = await open({ id: 'c1' })
     const toast = vi.spyOn(ToastUtil, 'show')
-    await w.findAll('.calls__tap')[1].trigger('click')
+    await w.findAll('.store-row__tap')[1].trigger('click')
     await settle()
-    expect(document.querySelector('.calls__number')?.textContent).toBe('0755-8888 6666#1')
-    ;(document.querySelector('.calls__dialog-button--dial') as HTMLElement).click()
+    expect(document.querySelector('.call-dialog__number')?.textContent).toBe('0755-8888 6666#1')
+    ;(document.querySelector('.call-dialog__button--dial') as HTMLElement).click()
     await settle()
     expect(platformFakes().launcher.opened).toEqual(['tel:0755-88886666#1'])
 
     platformFakes().launcher.uninstall('tel')
-    await w.findAll('.calls__tap')[0].trigger('click')
+    await w.findAll('.store-row__tap')[0].trigger('click')
     await settle()
-    ;(document.querySelector('.calls__dialog-button--dial') as HTMLElement).click()
+    ;(document.querySelector('.call-dialog__button--dial') as HTMLElement).click()
     await settle()
     expect(toast).toHaveBeenCalledWith('无法联系')
     expect(platformFakes().launcher.opened).toHaveLength(1)
@@ -150,7 +145,7 @@ describe('submitting a telephone-sales task', () => {
     expect(sent()).toEqual([])
 
     await pickResult(w, 0)
-    expect(w.find('.calls__picked').text()).toBe('有意向')
+    expect(w.find('.pick-row__picked').text()).toBe('有意向')
     await submit(w)
     expect(sent()).toEqual([
       [
@@ -224,8 +219,8 @@ describe('submitting a telephone-sales task', () => {
     const w = await open({ id: openCall().id })
     await write(w, 'abcdef')
     await pickResult(w, 0)
-    await w.find('.calls__submit').trigger('click')
-    await w.find('.calls__submit').trigger('click')
+    await w.find('.confirm-submit__button').trigger('click')
+    await w.find('.confirm-submit__button').trigger('click')
     await settle(100)
     expect(sent()).toHaveLength(1)
     await submit(w)
@@ -241,7 +236,7 @@ describe('submitting a telephone-sales task', () => {
     expect(input.attributes('placeholder')).toBe(done.conclusion)
     expect(w.find('.details-field__counter').exists()).toBe(false)
     expect(w.find('.calls__stored').text()).toBe(done.resultStr)
-    expect(w.find('.calls__submit').exists()).toBe(false)
-    expect(w.find('.calls__hint').exists()).toBe(false)
+    expect(w.find('.confirm-submit__button').exists()).toBe(false)
+    expect(w.find('.confirm-submit__hint').exists()).toBe(false)
   })
 })

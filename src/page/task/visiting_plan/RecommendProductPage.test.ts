@@ -6,7 +6,8 @@ import { server } from '@mock/node'
 import { decodeJson, encodeJson } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
 import { asObject } from '@/model/json-read'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import { RecProductModel, RecommendProductResModel } from '../model/RecommendProductResModel'
 import RecommendProductPage from './RecommendProductPage.vue'
@@ -16,12 +17,6 @@ const PATHS = ['productRecommendList', 'productProductFavorite', 'memberProductV
 const asked = () => mockControl.requests('/zq-server/api/product/').map((r) => r.pathname.split('/').at(-1) + r.query)
 const json = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
 const product = (text: string) => RecProductModel.fromJson(asObject(decodeJson(text)))
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 async function open(receiverId = '30001'): Promise<VueWrapper> {
   await signInAs('1001')

@@ -7,18 +7,13 @@ import { db } from '@mock/data'
 import { nav } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
 import { DatePicker } from '@/components/date-picker/DatePicker'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settle } from '@/test-utils/settle'
 import { signInAs } from '@/test-utils/session'
 import VisitingPlan from './VisitingPlan.vue'
 
 const ADD = '/salemanTask/salesman/addCustomTask'
 const sent = () => mockControl.requests(ADD).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 async function open(receiverId = '30001'): Promise<VueWrapper> {
   await signInAs('1001')
@@ -28,9 +23,9 @@ async function open(receiverId = '30001'): Promise<VueWrapper> {
 }
 
 const chip = async (w: VueWrapper, label: string) => {
-  await w.findAll('.visit-plan__chip').find((c) => c.text() === label)!.trigger('click')
+  await w.findAll('.reason-chips__chip').find((c) => c.text() === label)!.trigger('click')
 }
-const mark = (w: VueWrapper) => w.find('.visit-plan__mark').text()
+const mark = (w: VueWrapper) => w.find('.section-title__mark').text()
 const create = async (w: VueWrapper, ms = 0) => {
   await w.find('.visit-plan__create').trigger('click')
   await settle(ms)
@@ -92,7 +87,7 @@ describe('the visit plan', () => {
     await create(w)
     expect(sent()[1].planDate).toBe('2026-05-09')
     // A refusal keeps the choices.
-    expect(w.findAll('.visit-plan__chip--chosen').map((c) => c.text())).toEqual(['日常拜访', '其他'])
+    expect(w.findAll('.reason-chips__chip--chosen').map((c) => c.text())).toEqual(['日常拜访', '其他'])
   })
 
   it('sends an empty store as it is, and once for a double tap', async () => {

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { RequestType } from '@/apicenter/RequestType'
 import { decodeJson, numberValue, valueText } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
@@ -32,6 +32,45 @@ export function priceTrend(p: RecProductModel): 'rise' | 'fall' | undefined {
   return now > then ? 'rise' : 'fall'
 }
 
+/** The two prices of a block, as decoded: the price of a pack and the unit price. */
+export interface PriceLine {
+  price: string
+  unitPrice: string
+}
+
+/** What a product cell shows: every text as it stands on the cell. */
+export interface ProductCell {
+  name: string
+  /** The line under the name. */
+  items: string
+  /** The picture's address; "" leaves the bordered box empty. */
+  picture: string
+  trend: 'rise' | 'fall' | undefined
+  /** What a price is for: the pack, and the unit of a unit price. */
+  specification: string
+  unit: string
+  /** The store's last purchase: only with a purchase date, which heads the block; a missing price "0.00". */
+  bought: (PriceLine & { date: string }) | undefined
+  /** The current prices: always shown, a missing one as empty text. */
+  now: PriceLine
+}
+
+/** Reads one product for its cell; a missing text shows empty. */
+export function productCell(p: RecProductModel): ProductCell {
+  return {
+    name: p.name ?? '',
+    items: p.specificationItems ?? '',
+    picture: p.listImageUrl ?? '',
+    trend: priceTrend(p),
+    specification: p.specification ?? '',
+    unit: p.unit ?? '',
+    bought: p.createdDate
+      ? { date: p.createdDate, price: priceText(p.latestPrice, '0.00'), unitPrice: priceText(p.latestUnitPrice, '0.00') }
+      : undefined,
+    now: { price: priceText(p.currentPrice, ''), unitPrice: priceText(p.currentUnitPrice, '') },
+  }
+}
+
 /**
  * The products of the selected tab. A tab change keeps the shown products until its reply replaces them;
  * a reply whose request a later one replaced is dropped; a failure shows the error view unless products
@@ -40,6 +79,7 @@ export function priceTrend(p: RecProductModel): 'rise' | 'fall' | undefined {
 export function useRecommendProducts(receiverId: string) {
   const loadState = ref(LoadState.State_Loading)
   const products = shallowRef<RecProductModel[]>([])
+  const cells = computed(() => products.value.map(productCell))
   const selected = ref(0)
   /** The tab whose products are held. */
   let heldTab = -1
@@ -90,5 +130,5 @@ export function useRecommendProducts(receiverId: string) {
     generation++
   }
 
-  return { loadState, products, selected, fetchData, clickLeftTab, retry, dispose }
+  return { loadState, products, cells, selected, fetchData, clickLeftTab, retry, dispose }
 }

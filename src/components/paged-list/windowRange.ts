@@ -1,0 +1,87 @@
+// The arithmetic of a windowed list: the rows' heights (measured, or estimated from those measured) and
+// which rows to mount for where the screen lies.
+
+/** Row heights by place: measured while a row is mounted, else the average of those measured so far. */
+export class RowHeights {
+  private heights: number[] = []
+  private sum = 0
+  private count = 0
+  private tops = new Float64Array(1)
+  private stale = true
+
+  constructor(private readonly estimate: number) {}
+
+  heightOf(i: number): number {
+    const h = this.heights[i]
+    return h === undefined ? (this.count > 0 ? this.sum / this.count : this.estimate) : h
+  }
+
+  /** Records row i's height; false when it was already that. */
+  record(i: number, h: number): boolean {
+    const old = this.heights[i]
+    if (old === h) return false
+    if (old !== undefined) this.sum -= old
+    else this.count++
+    this.heights[i] = h
+    this.sum += h
+    this.stale = true
+    return true
+  }
+
+  /** Other rows in the same places: every height is to be measured anew. */
+  forget(): void {
+    this.heights = []
+    this.sum = 0
+    this.count = 0
+    this.stale = true
+  }
+
+  /** The list changed length: the tops are to be rebuilt. */
+  touch(): void {
+    this.stale = true
+  }
+
+  /** tops[i]: where row i starts, for each of `n` rows and one past the last. */
+  topsOf(n: number): Float64Array {
+    if (this.stale || this.tops.length !== n + 1) {
+      this.tops = new Float64Array(n + 1)
+      for (let i = 0; i < n; i++) this.tops[i + 1] = this.tops[i] + this.heightOf(i)
+      this.stale = false
+    }
+    return this.tops
+  }
+}
+
+/** The first of `n` rows whose bottom lies below `y` (n when none does). */
+export function rowAt(tops: Float64Array, n: number, y: number): number {
+  let lo = 0
+  let hi = n
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (tops[mid + 1] <= y) lo = mid + 1
+    else hi = mid
+  }
+  return lo
+}
+
+export interface RowRange {
+  start: number
+  end: number
+}
+
+/**
+ * The rows to mount for a screen from `viewTop` (within the rows) and `viewHeight` high, with `overscan`
+ * screen heights mounted above and below. The mounted rows stay as they are while they reach at least
+ * half the overscan past both edges of the screen, so a scroll mounts and unmounts rows a batch at a time.
+ */
+export function windowFor(tops: Float64Array, n: number, current: RowRange, viewTop: number, viewHeight: number, overscan: number): RowRange {
+  if (n === 0) return { start: 0, end: 0 }
+  const margin = viewHeight * overscan
+  const viewBottom = viewTop + viewHeight
+  const start = Math.min(current.start, n)
+  const end = Math.min(current.end, n)
+  const enough = end > start && (start === 0 || tops[start] <= viewTop - margin / 2) && (end === n || tops[end] >= viewBottom + margin / 2)
+  if (enough) return { start, end }
+  const from = Math.min(rowAt(tops, n, viewTop - margin), n - 1)
+  return { start: from, end: Math.max(from + 1, Math.min(n, rowAt(tops, n, viewBottom + margin) + 1)) }
+}

@@ -1,0 +1,14 @@
+import { valueText } from '@/common/net/json'
+import type { JsonObject } from '@/model/json-read'
+
+/** What a card of the manager's salesmen shows of a row of the reply, each text "" when absent. */
+export interface UnderlingSalesman {
+  /** The salesman's id, which his store list is asked for with. */
+  id: string
+  name: string
+  username: string
+}
+
+export function underlingSalesman(row: JsonObject): UnderlingSalesman {
+  return { id: valueText(row.id), name: valueText(row.name), username: valueText(row.username) }
+}
