@@ -27,7 +27,7 @@ test('a BD pages, filters, resets and searches his members, and opens one on its
   // Type A and 1 to 10 completed orders.
   await list.getByRole('button', { name: '筛选' }).click()
   const drawer = page.locator('.filter-member')
-  await expect(drawer.locator('.filter-member__title')).toHaveText('筛选条件')
+  await expect(drawer.locator('.filter-drawer__title')).toHaveText('筛选条件')
   await expect(drawer.locator('.filter-member__section-title').first()).toHaveText('4级网格')
   await drawer.locator('[data-section="attributeValue2"] .filter-member__chip', { hasText: /^A$/ }).click()
   await drawer.getByLabel('完结订单数：起').fill('1')

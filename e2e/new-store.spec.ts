@@ -37,7 +37,7 @@ test('a BD creates a store for one of his members and finds it among his stores'
 
   await form.locator('[data-key="address"]').click()
   const map = topPage(page)
-  await map.locator('.address-map__poi').first().click()
+  await map.locator('.place-map__poi').first().click()
   await page.locator('.address-dialog').getByRole('button', { name: '确认' }).click()
   await expect(form.locator('[data-key="address"] .new-store__value')).toHaveText('深南大道6001号鲜果优选')
 

@@ -221,14 +221,14 @@ const ROWS: Row[] = [
     name: 'a store card\'s call dialog',
     who: BD,
     reach: stores,
-    open: (_page, screen) => screen.locator('.store-cell__contact').first().click(),
+    open: (_page, screen) => screen.locator('.card-foot__contact').first().click(),
     popup: (page) => page.locator('.call-dialog'),
   },
   {
     name: 'a store card\'s navigation-app sheet',
     who: BD,
     reach: stores,
-    open: (_page, screen) => screen.locator('.store-cell__place').first().click(),
+    open: (_page, screen) => screen.locator('.card-foot__place').first().click(),
     popup: (page) => page.locator('.nav-select-sheet'),
   },
   {
@@ -378,10 +378,10 @@ const ROWS: Row[] = [
       await page.goto('/?gallery')
       await page.locator('.demo-address-map').click()
       const map = topPage(page)
-      await expect(map.locator('.address-map__poi').first()).toBeVisible()
+      await expect(map.locator('.place-map__poi').first()).toBeVisible()
       return map
     },
-    open: (_page, map) => map.locator('.address-map__poi').first().click(),
+    open: (_page, map) => map.locator('.place-map__poi').first().click(),
     popup: (page) => page.locator('.address-dialog'),
   },
   // Tasks and visits.

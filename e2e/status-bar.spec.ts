@@ -110,7 +110,7 @@ test('under a status bar the bars of our own and the address dialog start below 
   const map = topPage(page)
   await startsBelowStatusBar(map.locator('.address-map__search'))
   await coversStatusBar(map.locator('.address-map__bar'))
-  await map.locator('.address-map__poi').first().click()
+  await map.locator('.place-map__poi').first().click()
   const dialog = page.locator('.address-dialog')
   await expect(dialog).toBeVisible()
   // The dialog keeps its 100 px below the status bar.

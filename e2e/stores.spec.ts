@@ -18,7 +18,7 @@ async function openStores(page: Page) {
 test('a BD browses his audited stores, records a marketing contact, calls and navigates, and opens a store', async ({ page }) => {
   const { list } = await openStores(page)
   // The fake phone's fix measures every store with a position.
-  await expect(list.locator('.store-cell__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
+  await expect(list.locator('.card-foot__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
   await noToast(page)
   await screenshotAtRest(page, 'stores-list')
 
@@ -40,7 +40,7 @@ test('a BD browses his audited stores, records a marketing contact, calls and na
   await noToast(page)
 
   // Calling: the prompt with the number, then the dialler.
-  await first.locator('.store-cell__contact').click()
+  await first.locator('.card-foot__contact').click()
   const dialog = page.locator('.call-dialog')
   await expect(dialog.locator('.call-dialog__number')).toHaveText(/^1\d{10}$/)
   await screenshotAtRest(page, 'stores-call-prompt')
@@ -50,7 +50,7 @@ test('a BD browses his audited stores, records a marketing contact, calls and na
   expect(opened.at(-1)).toMatch(/^tel:1\d{10}$/)
 
   // Navigating: the chooser of map apps.
-  await first.locator('.store-cell__place').click()
+  await first.locator('.card-foot__place').click()
   const sheet = page.locator('.nav-select-sheet')
   await expect(sheet.getByText('高德地图')).toBeVisible()
   await screenshotAtRest(page, 'stores-navigation-sheet')
@@ -218,7 +218,7 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
   const opening = (await requests(page, '/receiver/salesman/listByGrid'))[0]
   expect(opening).toMatch(/\?salesmanId=&pageNumber=1&pageSize=20&searchValue=&searchProperty=keyword&verifyStatus=&isReceiver=true$/)
   await expect(search.locator('.store-search__total')).toHaveText(/^共\d+条$/)
-  await expect(search.locator('.search-card__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
+  await expect(search.locator('.card-foot__distance').first()).toHaveText(/^\d+\.\d\d(m|km)$/)
   await noToast(page)
   await screenshotAtRest(page, 'store-search')
 
@@ -254,8 +254,8 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
   await field.fill('')
   await field.press('Enter')
   await expectRows(search, '.search-card', 20)
-  const card = search.locator('.search-card').filter({ has: page.locator('.search-card__distance') }).first()
-  await card.locator('.search-card__contact').click()
+  const card = search.locator('.search-card').filter({ has: page.locator('.card-foot__distance') }).first()
+  await card.locator('.card-foot__contact').click()
   const dialog = page.locator('.call-dialog')
   await expect(dialog.locator('.call-dialog__number')).toHaveText(/^1\d{10}$/)
   await dialog.getByRole('button', { name: '拨打电话' }).click()
@@ -265,8 +265,8 @@ test('a BD searches his stores by keyword and by product, pages on, calls a stor
 
   // The address opens the map centred on the store; back, then the store record.
   const name = (await card.locator('.search-card__name').textContent()) ?? ''
-  const address = (await card.locator('.search-card__address').textContent()) ?? ''
-  await card.locator('.search-card__place').click()
+  const address = (await card.locator('.card-foot__address').textContent()) ?? ''
+  await card.locator('.card-foot__place').click()
   const map = topPage(page)
   await expect(map.locator('.nearby__title')).toHaveText('附近门店')
   await expect(map.locator('.nearby__address')).toHaveText(address)

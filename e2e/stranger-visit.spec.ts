@@ -89,7 +89,7 @@ test('a salesman records a visit to a new store found by its phone, then visits 
   await form.locator('.visit-row', { hasText: '详细地址：' }).click()
   const map = topPage(page)
   await expect(map).toHaveAttribute('data-page', 'DetailAddressMapView')
-  await map.locator('.address-map__poi').first().click()
+  await map.locator('.place-map__poi').first().click()
   await page.locator('.address-dialog').getByRole('button', { name: '确认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'VisitNewStore')
   await expect(form.locator('.visit-row', { hasText: '详细地址：' })).toContainText('已定位')

@@ -5,17 +5,10 @@ import { DEMO_SITE_URL, db } from '@mock/data'
 import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
+import { until } from '@/test-utils/waits'
 import ImageCaptchaView from './ImageCaptchaView.vue'
 
 const PHONE = '13800000002'
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-}
 
 /** The dialog as a caller shows it, with a captcha the fake back end handed out. */
 async function openCaptcha(image = 'iVBORw0KGgo=') {

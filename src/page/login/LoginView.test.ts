@@ -11,6 +11,7 @@ import { net } from '@/common/net/HttpManager'
 import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
+import { until as waitUntil, settleRounds as settle } from '@/test-utils/waits'
 import LoginView from './LoginView.vue'
 
 // The main shell is loaded once up front: its first import here takes seconds to prepare, far more
@@ -26,21 +27,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-}
-
 // The shell's first import alone takes some seconds on a busy machine.
-async function until(check: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-}
+const until = (check: () => boolean, ms = 10_000) => waitUntil(check, ms)
 
 /** A phone with a chosen city (so the chooser does not open by itself). */
 function withCity(city: Record<string, unknown> | null = CITY, siteUrl = DEMO_SITE_URL): void {

@@ -9,6 +9,7 @@ import { nav, push } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
+import { until, settleRounds as settle } from '@/test-utils/waits'
 import PasswordViewController from './PasswordViewController.vue'
 
 const SALESMAN = db.salesmen[1]
@@ -17,21 +18,6 @@ const SignIn = defineComponent({ name: 'SignInBelow', render: () => h('div', 'ç™
 afterEach(() => {
   vi.useRealTimers()
 })
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-}
 
 /** The stored server setting, as the launch screen left it; `captcha` is its smsImgCaptcha. */
 function storedSetting(captcha: boolean | null): void {

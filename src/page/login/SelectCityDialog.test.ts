@@ -10,25 +10,11 @@ import { ToastUtil } from '@/common/utils/toast'
 import { eventBus } from '@/event/eventBus'
 import { errorResult, fixResult } from '@/platform/location/fake'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { until, settleRounds as settle } from '@/test-utils/waits'
 import SelectCityDialog from './SelectCityDialog.vue'
 
 const SAMPLE = 'https://sample-city.example.com'
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-}
 
 async function openDialog() {
   const callback = vi.fn()

@@ -7,16 +7,9 @@ import { nav } from '@/app/navigator'
 import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
+import { until } from '@/test-utils/waits'
 import LoginView from './LoginView.vue'
 import SwitchDevEnvironmentDialog from './SwitchDevEnvironmentDialog.vue'
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-}
 
 async function openDialog(siteUrl?: string) {
   if (siteUrl !== undefined) platformFakes().preferences.data.set('siteUrl', siteUrl)

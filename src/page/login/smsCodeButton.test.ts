@@ -6,7 +6,8 @@ import { DEMO_SITE_URL } from '@mock/data'
 import { server } from '@mock/node'
 import { nav, push } from '@/app/navigator'
 import { platformFakes } from '@/test-utils/fakes'
-import { flushPromises, mountPage } from '@/test-utils/mount'
+import { mountPage } from '@/test-utils/mount'
+import { settleRounds } from '@/test-utils/waits'
 import { signInAs } from '@/test-utils/session'
 import ConvertView from '@/page/me/stranger_visit/ConvertView.vue'
 import PasswordViewController from './PasswordViewController.vue'
@@ -14,13 +15,6 @@ import PasswordViewController from './PasswordViewController.vue'
 const SMS = '/zq-server/common/captcha/sendSmsCaptcha'
 const IMAGE = '/zq-server/common/captcha/vCode'
 const Below = defineComponent({ name: 'BelowPage', render: () => h('div') })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-}
 
 /** Holds the requests to `path` until released; the fake back end then answers them as usual. */
 function hold(path: string): () => void {
@@ -35,7 +29,7 @@ async function openReset(imageCaptcha: boolean): Promise<void> {
   platformFakes().preferences.data.set('setting', JSON.stringify({ siteUrl: DEMO_SITE_URL, smsImgCaptcha: imageCaptcha }))
   const wrapper = await mountPage(Below)
   void push(PasswordViewController)
-  await settle()
+  await settleRounds(4)
   await wrapper.find('input[name="phone"]').setValue('13800000001')
 }
 
@@ -43,7 +37,7 @@ async function openConversion(): Promise<void> {
   await signInAs('1001')
   await mountPage(Below)
   void nav.push(ConvertView, { id: 'c-1001-01', salememberId: '2001', salememberName: '张小兵', mobile: '13700001100' })
-  await settle()
+  await settleRounds(4)
 }
 
 describe('an SMS-code button', () => {
@@ -57,11 +51,11 @@ describe('an SMS-code button', () => {
     const button = () => document.querySelector<HTMLButtonElement>(`.nav-layer[data-top] ${selector}`)!
     button().click()
     button().click()
-    await settle()
+    await settleRounds(4)
     expect(button().getAttribute('aria-busy')).toBe('true')
     button().click()
     release()
-    await settle()
+    await settleRounds(4)
     expect(mockControl.requests(path)).toHaveLength(1)
     expect(button().getAttribute('aria-busy')).toBe('false')
   })

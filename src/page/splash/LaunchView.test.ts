@@ -9,6 +9,7 @@ import { net } from '@/common/net/HttpManager'
 import { ToastUtil } from '@/common/utils/toast'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
+import { until as waitUntil } from '@/test-utils/waits'
 import LaunchView from './LaunchView.vue'
 
 // The main shell is loaded once up front: its first import here takes seconds to prepare, far more
@@ -20,13 +21,7 @@ beforeAll(async () => {
 const SALESMAN = db.salesmen[0]
 
 // The shell's first import alone takes some seconds on a busy machine.
-async function until(check: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-}
+const until = (check: () => boolean, ms = 10_000) => waitUntil(check, ms)
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 const topName = () => nav.top?.name

@@ -28,7 +28,7 @@ async function tapAll(w: VueWrapper, names: string[]): Promise<void> {
 describe('StoreFilterDrawer', () => {
   it('shows the title, the four ranges, the labels and the three choices', () => {
     const w = drawer()
-    expect(w.find('.store-filter__title').text()).toBe('筛选条件')
+    expect(w.find('.filter-drawer__title').text()).toBe('筛选条件')
     expect(w.findAll('.store-filter__label').map((l) => l.text())).toEqual(['今日下单次数', '客单价', '近30日频次', '平均生鲜金额'])
     expect(w.findAll('.store-filter__heading').map((l) => l.text())).toEqual(['用户分层等级', '今日是否营销'])
     expect(w.findAll('.store-filter__chip--label').map((c) => c.text())).toEqual(['全部', '价值用户', '成长用户', '新客户'])

@@ -36,17 +36,17 @@ async function mountCell(r: StoreData | undefined): Promise<VueWrapper> {
   return mountPage(StoreListCellView, { row: r })
 }
 
-const distance = (w: VueWrapper) => (w.find('.store-cell__distance').exists() ? w.find('.store-cell__distance').text() : '')
-const figures = (w: VueWrapper) => w.findAll('.store-cell__figure-value').map((f) => f.text())
+const distance = (w: VueWrapper) => (w.find('.card-foot__distance').exists() ? w.find('.card-foot__distance').text() : '')
+const figures = (w: VueWrapper) => w.findAll('.card-figures__value').map((f) => f.text())
 
 describe('StoreListCellView', () => {
   it('shows the name, the person on the right, the figures with their labels and the contact', async () => {
     const wrapper = await mountCell(row({ orderTodayCount: '3', amount: '25.50', orderCountForThirty: '"12"', freshAmount: '3.0' }))
     expect(wrapper.find('.store-cell__name').text()).toBe('鲜果坊')
     expect(wrapper.find('.store-cell__person').text()).toBe('张小兵')
-    expect(wrapper.findAll('.store-cell__figure-label').map((f) => f.text())).toEqual(['今日下单', '客单价', '近30日频次', '平均生鲜金额'])
+    expect(wrapper.findAll('.card-figures__label').map((f) => f.text())).toEqual(['今日下单', '客单价', '近30日频次', '平均生鲜金额'])
     expect(figures(wrapper)).toEqual(['3', '25.5', '12', '3.0'])
-    expect(wrapper.find('.store-cell__consignee').text()).toBe('陈先生')
+    expect(wrapper.find('.card-foot__consignee').text()).toBe('陈先生')
   })
 
   it.each([
@@ -99,9 +99,9 @@ describe('StoreListCellView', () => {
     ['no position', { lat: 'null', lng: 'null' }, false],
   ])('with %s the address is blue and opens the navigation sheet: %s', async (_case, fields, positioned) => {
     const wrapper = await mountCell(row(fields))
-    const address = wrapper.find('.store-cell__address')
-    expect(address.classes('store-cell__address--none')).toBe(!positioned)
-    await wrapper.find('.store-cell__place').trigger('click')
+    const address = wrapper.find('.card-foot__address')
+    expect(address.classes('card-foot__address--none')).toBe(!positioned)
+    await wrapper.find('.card-foot__place').trigger('click')
     await flushPromises()
     expect(document.querySelector('.nav-select-sheet') !== null).toBe(positioned)
     expect(nav.stack).toHaveLength(1)
@@ -109,7 +109,7 @@ describe('StoreListCellView', () => {
 
   it('calls the store after the prompt: the launcher gets "tel:" and only the dialable part of the number', async () => {
     const wrapper = await mountCell(row({ phone: '"139 0000-1000;ext=9"' }))
-    await wrapper.find('.store-cell__contact').trigger('click')
+    await wrapper.find('.card-foot__contact').trigger('click')
     await flushPromises()
     const dialog = document.querySelector<HTMLElement>('.call-dialog')!
     expect(dialog.querySelector('.call-dialog__number')!.textContent).toBe('139 0000-1000;ext=9')
@@ -121,12 +121,12 @@ describe('StoreListCellView', () => {
 
   it('"取消" closes the prompt without calling; a store without a phone has no prompt', async () => {
     const wrapper = await mountCell(row())
-    await wrapper.find('.store-cell__contact').trigger('click')
+    await wrapper.find('.card-foot__contact').trigger('click')
     await flushPromises()
     document.querySelector<HTMLElement>('.call-dialog__button--cancel')!.click()
     await vi.waitFor(() => expect(document.querySelector('.call-dialog')).toBeNull())
     const without = await mountCell(row({ phone: 'null' }))
-    await without.find('.store-cell__contact').trigger('click')
+    await without.find('.card-foot__contact').trigger('click')
     await flushPromises()
     expect(document.querySelector('.call-dialog')).toBeNull()
     expect(platformFakes().launcher.opened).toEqual([])

@@ -214,7 +214,7 @@ describe('StoreListView states', () => {
 })
 
 describe('StoreListView distances', () => {
-  const distances = (w: VueWrapper) => cards(w).map((c) => c.find('.store-cell__distance').exists() ? c.find('.store-cell__distance').text() : '')
+  const distances = (w: VueWrapper) => cards(w).map((c) => c.find('.card-foot__distance').exists() ? c.find('.card-foot__distance').text() : '')
 
   it('measures every row with a position from the first good fix; a row without one gets none', async () => {
     backEnd([body([row(1), row(2, { lat: '0' }), row(3, { lat: 'null', lng: 'null', distance: '5.0' })])])

@@ -55,7 +55,7 @@ async function type(label: string, value: string): Promise<void> {
 }
 
 const chip = (section: string, text: string) => tap(`[data-section="${section}"] .filter-member__chip`, text)
-const confirm = () => tap('.filter-member__confirm')
+const confirm = () => tap('.filter-drawer__confirm')
 const pull = async (w: VueWrapper) => {
   await listOf(w).refresh()
   await flushPromises()
@@ -94,7 +94,7 @@ describe('MemberListView', () => {
       async () => {
         await chip('memberRankId', '银卡会员')
         await chip('layerLabelId', '成长用户')
-        await tap('.filter-member__reset')
+        await tap('.filter-drawer__reset')
       },
       EMPTY_QUERY,
     ],
@@ -115,7 +115,7 @@ describe('MemberListView', () => {
     await chip('attributeValue2', 'B')
     expect($('[data-section="attributeValue2"] .filter-member__chip--on')?.textContent?.trim()).toBe('全部')
     mockControl.clearRequests()
-    await tap('.filter-member__reset')
+    await tap('.filter-drawer__reset')
     expect(mockControl.requests(LIST)).toHaveLength(0)
     expect($('.filter-member')).not.toBeNull()
   })

@@ -41,6 +41,11 @@ export function figureOf(row: Pick<StoreListContentModel, 'orderInfo'>, key: str
   return value === undefined || value === null ? '0' : valueText(value)
 }
 
+/** The card's four figures of the row's order info, in their order. */
+export function searchFigures(row: Pick<StoreListContentModel, 'orderInfo'>): { label: string; value: string }[] {
+  return FIGURES.map((figure) => ({ label: figure.caption, value: figureOf(row, figure.key) }))
+}
+
 /** A row has a position when both coordinates are present and not 0. */
 export function searchRowPosition(row: Pick<StoreListContentModel, 'lat' | 'lng'>): { latitude: number; longitude: number } | undefined {
   const latitude = numberValue(row.lat)

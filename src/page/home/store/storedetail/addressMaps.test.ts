@@ -49,7 +49,7 @@ describe('StoreMapView', () => {
     expect(around.headers.authorization).toBeUndefined()
     const layer = topLayer(wrapper)
     expect(layer.querySelector('.store-map__location')?.textContent).toBe('广东省演示市福田区深南大道6008号')
-    expect(layer.querySelectorAll('.store-map__poi')).toHaveLength(8)
+    expect(layer.querySelectorAll('.place-map__poi')).toHaveLength(8)
     expect(fakeMap().markers).toHaveLength(8)
   })
 
@@ -77,7 +77,7 @@ describe('StoreMapView', () => {
     expect(fakeMap().moves.at(-1)).toEqual({ move: { target: { latitude: 22.5, longitude: 114.0 } }, durationMs: 250 })
     await settle(300)
     expect(new URL(mockControl.lastRequest(AROUND)!.url).searchParams.get('location')).toBe('114.0,22.5')
-    expect([...layer.querySelectorAll('.store-map__poi-name')].map((e) => e.textContent)).toEqual(['丙'])
+    expect([...layer.querySelectorAll('.place-map__poi-name')].map((e) => e.textContent)).toEqual(['丙'])
   })
 
   it.each([
@@ -94,7 +94,7 @@ describe('StoreMapView', () => {
     await settle(300)
     expect(toast).not.toHaveBeenCalled()
     expect(fakeMap().markers).toBe(before)
-    expect(topLayer(wrapper).querySelectorAll('.store-map__poi')).toHaveLength(8)
+    expect(topLayer(wrapper).querySelectorAll('.place-map__poi')).toHaveLength(8)
   })
 
   it('drops an older reply once a newer one has been applied', async () => {
@@ -114,13 +114,13 @@ describe('StoreMapView', () => {
     await settle()
     releaseOld()
     await settle()
-    expect([...topLayer(wrapper).querySelectorAll('.store-map__poi-name')].map((e) => e.textContent)).toEqual(['新'])
+    expect([...topLayer(wrapper).querySelectorAll('.place-map__poi-name')].map((e) => e.textContent)).toEqual(['新'])
   })
 
   it('locate-me before any search only restarts positioning; later it moves back to the own position', async () => {
     platformFakes().location.fix = undefined
     const { wrapper } = await openStoreMap()
-    const locate = () => topLayer(wrapper).querySelector<HTMLButtonElement>('.store-map__locate')!.click()
+    const locate = () => topLayer(wrapper).querySelector<HTMLButtonElement>('.place-map__locate')!.click()
     locate()
     await settle()
     expect(fakeMap().moves).toHaveLength(0)
@@ -162,7 +162,7 @@ describe('StoreMapView', () => {
     server.use(http.get(`*${AROUND}`, () => reply({ status: '1', pois: [{ name: '无坐标' }, { name: '甲店', address: '一路1号', location: '116.4,39.90' }] })))
     const { wrapper, onSelect } = await openStoreMap()
     await settle(300)
-    const rows = topLayer(wrapper).querySelectorAll<HTMLElement>('.store-map__poi')
+    const rows = topLayer(wrapper).querySelectorAll<HTMLElement>('.place-map__poi')
     rows[0].click()
     await settle()
     expect(document.querySelector('.address-dialog')?.checkVisibility()).toBeFalsy()
@@ -206,7 +206,7 @@ describe('DetailAddressMapView', () => {
     topLayer(wrapper).querySelector<HTMLButtonElement>('.address-map__search-button')!.click()
     await settle()
     expect(toast).toHaveBeenCalledWith(NO_PLACES)
-    expect(topLayer(wrapper).querySelectorAll('.address-map__poi')).toHaveLength(8)
+    expect(topLayer(wrapper).querySelectorAll('.place-map__poi')).toHaveLength(8)
     expect(fakeMap().moves).toHaveLength(1)
   })
 
@@ -227,7 +227,7 @@ describe('DetailAddressMapView', () => {
   it('shows an empty dialog title without area and street', async () => {
     const wrapper = await mountPage(DetailAddressMapView, { values: {} })
     await settle(300)
-    topLayer(wrapper).querySelector<HTMLElement>('.address-map__poi')!.click()
+    topLayer(wrapper).querySelector<HTMLElement>('.place-map__poi')!.click()
     await settle()
     expect(document.querySelector('.address-dialog__title')?.textContent).toBe('')
   })

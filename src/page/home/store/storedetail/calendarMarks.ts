@@ -43,3 +43,13 @@ export function dayMarkOf(extraData: unknown): DayMark {
 export function figureText(value: unknown): string {
   return value === undefined || value === null ? '0' : valueText(value)
 }
+
+/** The four figures over the calendar, of the shown month's data ("0" each before it arrives). */
+export function calendarFigures(data: CalendarData | undefined): { label: string; value: string }[] {
+  return [
+    { label: '余额', value: figureText(data?.balance) },
+    { label: '优惠券', value: figureText(data?.coupon) },
+    { label: '抵用金', value: figureText(data?.platformBalance) },
+    { label: '积分', value: figureText(data?.point) },
+  ]
+}

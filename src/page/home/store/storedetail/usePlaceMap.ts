@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { RequestCenter } from '@/apicenter/RequestCenter'
 import { useLoading } from '@/common/utils/loading'
 import { LocationUtils } from '@/common/utils/location'
@@ -39,7 +39,8 @@ function closeKeyboard(): void {
 /**
  * The state and behaviour the two address maps share: positioning until the first location event, the
  * place searches at every camera-move-end and by keyword, the markers, and the detail-address dialog of
- * a tapped place. `kind` carries their differences.
+ * a tapped place. `kind` carries their differences. The state comes back as one reactive object, so the
+ * screens and their shared layout read and bind its fields directly.
  */
 export function usePlaceMap(kind: PlaceMapKind, dialogTitle: () => string, onSelect: (result: Record<string, string>) => void) {
   const keyword = ref('')
@@ -176,6 +177,11 @@ export function usePlaceMap(kind: PlaceMapKind, dialogTitle: () => string, onSel
     dialog.value = { title: dialogTitle(), choice }
   }
 
+  /** The dialog's address as the salesman edits it. */
+  function editAddress(address: string): void {
+    chosenAddress.value = address
+  }
+
   function dismissDialog(): void {
     dialog.value = undefined
   }
@@ -195,7 +201,7 @@ export function usePlaceMap(kind: PlaceMapKind, dialogTitle: () => string, onSel
     else LocationUtils.instance.stopMultiplePosition()
   })
 
-  return {
+  return reactive({
     keyword,
     pois,
     markers,
@@ -207,7 +213,10 @@ export function usePlaceMap(kind: PlaceMapKind, dialogTitle: () => string, onSel
     keywordSearch,
     locateMe,
     selectPlace,
+    editAddress,
     dismissDialog,
     confirmDialog,
-  }
+  })
 }
+
+export type PlaceMap = ReturnType<typeof usePlaceMap>

@@ -103,3 +103,5 @@ export function useImageUpload(options: {
 
   return { picked, busy, uploadedAddress, pick, submit }
 }
+
+export type ImageUpload = ReturnType<typeof useImageUpload>
