@@ -1,5 +1,6 @@
 import { JsonDecimal, numberValue } from '@/common/net/json'
 import { DistanceUtil } from '@/common/utils/distance'
+import { StoreData } from '@/page/home/store/model/StoreData'
 import type { Data } from '../model/RecommendUserList'
 
 /** Whether the row has a usable position: both coordinates present and neither 0. */
@@ -7,6 +8,11 @@ export function judegeLanAndLng(row: Data): boolean {
   const lat = numberValue(row.lat) ?? 0
   const lng = numberValue(row.lng) ?? 0
   return lat !== 0 && lng !== 0
+}
+
+/** The store the nearby map opens at for a row: its position, name and address. */
+export function mapStoreOf(row: Data): StoreData {
+  return new StoreData({ lat: numberValue(row.lat), lng: numberValue(row.lng), storeName: row.storeName, address: row.address })
 }
 
 /** Kilometres as the cells write them: below 1 as metres ("523.40m"), else kilometres ("12.35km"); none for 0 or less. */

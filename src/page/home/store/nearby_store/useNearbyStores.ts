@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { Curr } from '@/apicenter/Curr'
 import { ManagerCenter } from '@/apicenter/ManagerCenter'
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson, realText, valueText } from '@/common/net/json'
+import { decodeJson, realText } from '@/common/net/json'
 import { useLoading } from '@/common/utils/loading'
 import { LocationUtils } from '@/common/utils/location'
 import { PermissionUtils } from '@/common/utils/permission'
@@ -147,8 +147,8 @@ export function useNearbyStores(store: () => StoreData | null | undefined) {
 
   /** Each stored identity's id followed by ",". */
   function getEcsId(): string {
-    return Curr.identities()
-      .map((identity) => `${valueText(identity.id)},`)
+    return Curr.identityIds()
+      .map((id) => `${id},`)
       .join('')
   }
 
@@ -257,7 +257,7 @@ export function useNearbyStores(store: () => StoreData | null | undefined) {
     fetchGetPoiList()
   }
 
-  const identityIds = computed(() => new Set(Curr.identities().map((identity) => valueText(identity.id))))
+  const identityIds = computed(() => new Set(Curr.identityIds()))
 
   onBeforeUnmount(() => {
     open = false
