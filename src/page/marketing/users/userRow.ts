@@ -3,6 +3,12 @@ import { DistanceUtil } from '@/common/utils/distance'
 import { StoreData } from '@/page/home/store/model/StoreData'
 import type { Data } from '../model/RecommendUserList'
 
+/** What a user cell is given: its row, and the row's distance apart so that a new distance redraws the card. */
+export interface UserCellProps {
+  row: Data
+  distance?: unknown
+}
+
 /** Whether the row has a usable position: both coordinates present and neither 0. */
 export function judegeLanAndLng(row: Data): boolean {
   const lat = numberValue(row.lat) ?? 0
