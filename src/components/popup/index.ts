@@ -50,3 +50,9 @@ export const Popup = closingOnBack(VantPopup, 'AppPopup')
 export const Dialog = closingOnBack(VantDialog, 'AppDialog')
 export const ActionSheet = closingOnBack(VantActionSheet, 'AppActionSheet')
 export const ImagePreview = closingOnBack(VantImagePreview, 'AppImagePreview')
+
+/**
+ * How a panel that drops from under a bar appears: it fades in at the top without the toolkit's overlay;
+ * what the panel holds shades the rest of the screen and closes it on a tap.
+ */
+export const DROP_PANEL = { position: 'top', transition: 'van-fade', duration: 0.24, overlay: false } as const
