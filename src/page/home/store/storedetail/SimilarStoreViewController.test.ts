@@ -83,7 +83,7 @@ describe('SimilarStoreViewController', () => {
     await settle(300)
     expect(layer.querySelector('.similar__street-name')?.textContent).toBe('幸福街道')
     expect(mockControl.requests(SEARCH)).toHaveLength(before)
-    layer.querySelector<HTMLButtonElement>('.similar__search-button')!.click()
+    layer.querySelector<HTMLButtonElement>('.similar__bar .search-bar__button')!.click()
     await settle()
     const query = new URL(mockControl.lastRequest(SEARCH)!.url).searchParams
     expect([query.get('pageNumber'), query.get('streetId')]).toEqual(['1', '440301001'])
@@ -123,11 +123,11 @@ describe('SimilarStoreViewController', () => {
     )
     const { wrapper, cards } = await open()
     const layer = topLayer(wrapper)
-    const input = layer.querySelector<HTMLInputElement>('.similar__input')!
+    const input = layer.querySelector<HTMLInputElement>('.similar__bar .search-bar__input')!
     const search = async (text: string) => {
       input.value = text
       input.dispatchEvent(new Event('input'))
-      layer.querySelector<HTMLButtonElement>('.similar__search-button')!.click()
+      layer.querySelector<HTMLButtonElement>('.similar__bar .search-bar__button')!.click()
       await settle()
     }
     await search('旧')

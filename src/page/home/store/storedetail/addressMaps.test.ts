@@ -184,7 +184,7 @@ describe('DetailAddressMapView', () => {
     platformFakes().location.fix = undefined
     const wrapper = await mountPage(DetailAddressMapView, { values: {} })
     await settle()
-    const input = topLayer(wrapper).querySelector<HTMLInputElement>('.address-map__input')!
+    const input = topLayer(wrapper).querySelector<HTMLInputElement>('.search-bar__input')!
     input.value = '海鲜'
     input.dispatchEvent(new Event('input'))
     platformFakes().location.emit(fixResult(22.5445, 114.059))
@@ -203,7 +203,7 @@ describe('DetailAddressMapView', () => {
     await settle(300)
     const toast = vi.spyOn(ToastUtil, 'show')
     db.placeSearch.mode = mode
-    topLayer(wrapper).querySelector<HTMLButtonElement>('.address-map__search-button')!.click()
+    topLayer(wrapper).querySelector<HTMLButtonElement>('.search-bar__button')!.click()
     await settle()
     expect(toast).toHaveBeenCalledWith(NO_PLACES)
     expect(topLayer(wrapper).querySelectorAll('.place-map__poi')).toHaveLength(8)
@@ -215,11 +215,11 @@ describe('DetailAddressMapView', () => {
     await settle(300)
     const toast = vi.spyOn(ToastUtil, 'show')
     mockControl.failWith(TEXT, 200, '<html>', { times: 1 })
-    topLayer(wrapper).querySelector<HTMLButtonElement>('.address-map__search-button')!.click()
+    topLayer(wrapper).querySelector<HTMLButtonElement>('.search-bar__button')!.click()
     await settle()
     expect(toast).not.toHaveBeenCalled()
     mockControl.offline(TEXT, { times: 1 })
-    topLayer(wrapper).querySelector<HTMLButtonElement>('.address-map__search-button')!.click()
+    topLayer(wrapper).querySelector<HTMLButtonElement>('.search-bar__button')!.click()
     await settle()
     expect(toast).toHaveBeenCalledWith(NO_PLACES)
   })

@@ -7,7 +7,7 @@ import { useLoading } from '@/common/utils/loading'
 import { ToastUtil } from '@/common/utils/toast'
 import { useFirstLoad } from '@/components/load-state/firstLoad'
 import type { DiscountCouponDataModel } from '@/page/me/model/DiscountCouponDataModel'
-import { queryAreas } from './areaQuery'
+import { recordStreets } from './areaQuery'
 import type { StoreDetailData } from './model/StoreDetailModel'
 import type { StreetAreaModel } from './model/StreetAreaModel'
 
@@ -77,23 +77,8 @@ export function useStoreRecord(receiverId: () => string | null | undefined) {
 
   /** The streets of the record's district, for the street sheet. */
   async function fetchGetStoreAtStrees(): Promise<void> {
-    const record = detailData.value
-    if (!record) return
-    const areaId = record.areaId ?? ''
-    if (areaId === '') {
-      ToastUtil.show('没有城市id')
-      return
-    }
-    const reply = await queryAreas(areaId)
-    if (!reply) {
-      ToastUtil.show('请求失败')
-      return
-    }
-    if (reply.code === 1) {
-      if (life.shown) streetList.value = reply.data ?? []
-    } else {
-      ToastUtil.show(reply.msg ?? '')
-    }
+    const streets = await recordStreets(detailData.value, '')
+    if (streets && life.shown) streetList.value = streets
   }
 
   return {
