@@ -51,4 +51,14 @@ describe('Curr', () => {
     expect(Curr.firstText('mobile')).toBe('')
     expect(Curr.identities().map((e) => e.id)).toEqual(['2003', '9'])
   })
+
+  it.each([
+    ['nothing stored', undefined, []],
+    ['texts and numbers, in stored order', '[{"id":"2003"},{"id":9},{"id":12.5}]', ['2003', '9', '12.5']],
+    ['an entry without id or with a null one', '[{"type":"TYPE0"},{"id":null},{"id":"7"}]', ['', '', '7']],
+    ['entries that are no objects are left out', '["9",{"id":"3"},null]', ['3']],
+  ])('gives the identities\' ids as text: %s', (_case, stored, ids) => {
+    storeIdentities(stored)
+    expect(Curr.identityIds()).toEqual(ids)
+  })
 })

@@ -1,3 +1,4 @@
+import { valueText } from '@/common/net/json'
 import { isJsonObject, type JsonObject } from '@/model/json-read'
 import { AppStorage, StoredKey } from './storage'
 
@@ -54,6 +55,11 @@ export class Curr {
   /** The stored identities, in stored order. */
   static identities(): JsonObject[] {
     return identities()
+  }
+
+  /** Each stored identity's "id" as text (a number as written, "" when missing), in stored order. */
+  static identityIds(): string[] {
+    return identities().map((entry) => valueText(entry.id))
   }
 
   /** The first identity (the one screens show), absent when none is stored. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { RequestCenter } from '@/apicenter/RequestCenter'
 import { ToastUtil } from '@/common/utils/toast'
 import { mockControl } from '@mock/control'
-import { decodePlainReply, successOrToast } from './plain-reply'
+import { contentRows, decodePlainReply, successOrToast } from './plain-reply'
 
 describe('decodePlainReply', () => {
   it.each([
@@ -41,5 +41,18 @@ describe('successOrToast', () => {
     expect(reply !== undefined).toBe(succeeds)
     if (reply) expect(reply.data).toEqual([1])
     expect(show.mock.calls.map(([t]) => t)).toEqual(toasts)
+  })
+})
+
+describe('contentRows', () => {
+  const ids = (row: Record<string, unknown>) => row.id
+  it.each([
+    ['no data', undefined, []],
+    ['data that is a list, not a page', [{ id: 1 }], []],
+    ['a page without content', { total: 3 }, []],
+    ['content that is no list', { content: { id: 1 } }, []],
+    ['rows in their order, entries that are no objects left out', { content: [{ id: 'a' }, null, 7, { id: 'b' }] }, ['a', 'b']],
+  ])('%s', (_what, data, expected) => {
+    expect(contentRows(data, ids)).toEqual(expected)
   })
 })

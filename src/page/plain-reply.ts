@@ -1,4 +1,4 @@
-import { RequestCenter } from '@/apicenter/RequestCenter'
+import { RequestCenter, type RequestParams } from '@/apicenter/RequestCenter'
 import { AppStorage } from '@/apicenter/storage'
 import { decodeJson, numberValue, valueText } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
@@ -66,4 +66,19 @@ export function textField(value: unknown, key: string): string {
   if (!isJsonObject(value)) return ''
   const field = value[key]
   return field === undefined || field === null ? '' : valueText(field)
+}
+
+/** The rows of a page reply's `content`, each read by `read`; none when the reply holds no such list. */
+export function contentRows<T>(data: unknown, read: (row: JsonObject) => T): T[] {
+  const content = isJsonObject(data) ? data.content : undefined
+  return Array.isArray(content) ? content.filter(isJsonObject).map(read) : []
+}
+
+/**
+ * One page of a paged GET: its rows read by `read` (a success without a `content` list is an empty
+ * page), or nothing after `successOrToast`'s toast of the failure.
+ */
+export async function fetchContentPage<T>(path: string, parameters: RequestParams, read: (row: JsonObject) => T): Promise<T[] | undefined> {
+  const reply = successOrToast(await siteClient().sendRequest(path, parameters, 'get'))
+  return reply ? contentRows(reply.data, read) : undefined
 }

@@ -1,12 +1,24 @@
 import { JsonDecimal, numberValue } from '@/common/net/json'
 import { DistanceUtil } from '@/common/utils/distance'
+import { StoreData } from '@/page/home/store/model/StoreData'
 import type { Data } from '../model/RecommendUserList'
+
+/** What a user cell is given: its row, and the row's distance apart so that a new distance redraws the card. */
+export interface UserCellProps {
+  row: Data
+  distance?: unknown
+}
 
 /** Whether the row has a usable position: both coordinates present and neither 0. */
 export function judegeLanAndLng(row: Data): boolean {
   const lat = numberValue(row.lat) ?? 0
   const lng = numberValue(row.lng) ?? 0
   return lat !== 0 && lng !== 0
+}
+
+/** The store the nearby map opens at for a row: its position, name and address. */
+export function mapStoreOf(row: Data): StoreData {
+  return new StoreData({ lat: numberValue(row.lat), lng: numberValue(row.lng), storeName: row.storeName, address: row.address })
 }
 
 /** Kilometres as the cells write them: below 1 as metres ("523.40m"), else kilometres ("12.35km"); none for 0 or less. */

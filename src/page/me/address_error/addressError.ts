@@ -30,6 +30,28 @@ export function statusText(code: unknown): string {
 /** What a status page asks its screen for when it is made: the grid chosen at that moment. */
 export const CURRENT_GRID: InjectionKey<() => string> = Symbol('address correction grid')
 
+/** What a row of a status tab shows of a correction, each text "" when absent. */
+export interface CorrectionRow {
+  /** The id the detail opens with. */
+  id: string
+  receiverName: string
+  /** The status's name. */
+  status: string
+  /** The salesman. */
+  ecsName: string
+  memberUsername: string
+}
+
+export function correctionRow(row: JsonObject): CorrectionRow {
+  return {
+    id: valueText(row.id),
+    receiverName: valueText(row.receiverName),
+    status: statusText(row.status),
+    ecsName: valueText(row.ecsName),
+    memberUsername: valueText(row.memberUsername),
+  }
+}
+
 /** What the detail shows of a correction (the reply's `data`), each text "" when absent. */
 export interface CorrectionView {
   /** The status code. */

@@ -53,6 +53,37 @@ export function shouldShowMyStoreTip(store: Pick<StoreMapViewModel, 'salesmanId'
   return id !== undefined && id !== '' && identityIds.has(id)
 }
 
+/** What one row under the map shows of a store. */
+export interface NearbyRow {
+  storeName: string
+  /** The photo button is dark and opens the photo. */
+  hasPhoto: boolean
+  distance: string
+  salesman: string
+  mine: boolean
+  address: string
+  /** The warning label, "" for none. */
+  label: string
+}
+
+/** A store's address of its photo when it is long enough to be one (more than 10 characters), else none. */
+export function storePhoto(store: Pick<StoreMapViewModel, 'storeImg'>): string | undefined {
+  const photo = store.storeImg ?? ''
+  return photo.length > 10 ? photo : undefined
+}
+
+export function nearbyRow(store: StoreMapViewModel, identityIds: ReadonlySet<string>): NearbyRow {
+  return {
+    storeName: store.storeName ?? '',
+    hasPhoto: storePhoto(store) !== undefined,
+    distance: nearbyDistanceText(store.distance),
+    salesman: store.salesmanName ?? '未绑定销售',
+    mine: shouldShowMyStoreTip(store, identityIds),
+    address: store.address ?? '',
+    label: labelValueText(store.labelValue),
+  }
+}
+
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/
 
 /**
