@@ -1,6 +1,11 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
 
+// The journeys work out today's date in Node and compare it with what the app shows in the browser's
+// time zone: both run in the salesmen's time zone, or the dates differ for eight hours of every day.
+const TIME_ZONE = 'Asia/Shanghai'
+process.env.TZ = TIME_ZONE
+
 // The browser is the system's Chromium, never one that Playwright downloads.
 function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH
@@ -35,7 +40,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     baseURL: `http://localhost:${port}`,
     serviceWorkers: 'allow',
     launchOptions: {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, markerInView, noToast, openTab, screenshotAtRest, signIn, topPage, turnWheel } from './helpers'
+import { BD, markerInView, noToast, openTab, screenshotAtRest, settledBox, signIn, topPage, turnWheel } from './helpers'
 
 const planDays = (page: Page) =>
   page.evaluate(() =>
@@ -76,7 +76,9 @@ test('a BD reads a completed visit with its photos, then plans his day on the ma
   const canvas = map.locator('.fake-map')
   const box = (await canvas.boundingBox())!
   const me = map.locator('.fake-map-me')
-  const home = (await me.boundingBox())!
+  // The record slides out over the map after the title has changed; a drag begun on it would not pan.
+  await expect(page.locator('.nav-pop-leave-active')).toHaveCount(0)
+  const home = await settledBox(me)
   // A drag starts on open ground, not on a store.
   const taken = await Promise.all((await map.locator('[data-marker-id]').all()).map((m) => m.boundingBox()))
   const free = [0.2, 0.35, 0.5, 0.65]

@@ -65,6 +65,17 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 // Long whole numbers are looked for in the whole text only when its head holds one; one that is missed
 // shows in the walk (JSON.parse gives a whole number past the safe range), and the text is read again.
 // A text that holds every mark character is read by lossless-json, as exactly and more slowly.
+//
+// Where the time goes beyond JSON.parse's own, on the 6.5 MB order reply (32,000 numbers marked):
+// making the marked text flat, which JSON.parse does first, about 0.4 of a parse (a new string of 13 MB;
+// joining the pieces as a list, in blocks, or with one replace() of a regex was no faster); the searches
+// 0.25 to 0.35 (the exponent regex alone 0.12 to 0.25, one pass over every character); the walk about 0.2.
+// Tried and left out:
+// - a walk that follows the text token by token beside the parsed value, so nothing is marked or copied:
+//   checking each key and string against the text cost more (0.65 to 1.0 of a parse) than the copy saves;
+// - a walk that only counts the text's length along the parsed value and takes each number's kind from
+//   the span that starts where it stands: about 0.45 of a parse less on the order reply, but a repeated
+//   key leaves the count off by an amount that other differences can make up, so it is not exact.
 
 const CODE_0 = 48
 const CODE_9 = 57
