@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { screenshotAtRest as screenshot, seedStores, topPage, captchaCode } from './helpers'
+import { screenshotAtRest as screenshot, seedStores, topPage, captchaCode, watchToasts } from './helpers'
 
 const DEMO_SITE = 'https://demo-city.example.com'
 const SAMPLE_SITE = 'https://sample-city.example.com'
@@ -33,9 +33,11 @@ test('a salesman chooses his city when asked and signs in to the main shell', as
   await expect(topPage(page).locator('.login-city')).toHaveText('[演示市]')
   await screenshot(page, 'login-screen')
 
+  // A loaded machine can miss the toast's two seconds between two looks, so its text is recorded.
+  const toasts = await watchToasts(page)
   await signIn(page, '13800000003', '123456')
-  await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible()
+  await expect.poll(toasts).toContain('登录成功')
   expect(await stored(page, 'account')).toBe('13800000003')
   expect(await page.evaluate(() => sessionStorage.getItem('secure.password'))).toBe('123456')
   expect(JSON.parse((await stored(page, 'currData')) ?? '[]')[0].type).toBe('TYPE1')

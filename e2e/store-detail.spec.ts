@@ -1,20 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BD, MANAGER, noToast, screenshotAtRest, signIn, topPage } from './helpers'
-
-/** Every text the toast overlay shows from now on, even one replaced at once by the next. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const text = el.textContent ?? ''
-        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-}
+import { BD, MANAGER, noToast, screenshotAtRest, signIn, topPage, watchToasts } from './helpers'
 
 /** Signs in, then opens a store's record from the demo gallery (the session stays with the tab). */
 async function openStore(page: Page, who: { account: string; password: string }, id: string) {
