@@ -8,7 +8,7 @@ import { List } from 'vant'
 import 'vant/es/list/style/index'
 import { computed, createApp, h, ref, shallowRef, type VNode } from 'vue'
 import WindowedRows from '@/components/paged-list/WindowedRows.vue'
-import { ask, startFloorServer, type FloorRow } from './floor-server'
+import { ask, type FloorRow } from './floor-server'
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'all'
 const ESTIMATE = 150
@@ -88,7 +88,7 @@ style.textContent = `
 `
 document.head.append(style)
 
-void startFloorServer().then(async () => {
+void (async () => {
   rows.value = await ask<FloorRow[]>('/floor/rows?pageNumber=1&pageSize=20')
   createApp({
     render: () =>
@@ -96,4 +96,4 @@ void startFloorServer().then(async () => {
         h(List, { loading: loading.value, 'onUpdate:loading': (v: boolean) => (loading.value = v), finished: finished.value, onLoad: load }, () => body()),
       ]),
   }).mount('#app')
-})
+})()
