@@ -114,7 +114,7 @@ interface ProfileNode {
 type Attribution = Map<string, number>
 
 /** A run, with where its time went when it ran under the profiler. */
-type ProfiledRun = ScrollRun & { attribution?: Attribution; trace?: Attribution; events?: TraceEvent[] }
+type ProfiledRun = ScrollRun & { attribution?: Attribution; trace?: Attribution; events?: TraceEvent[]; cpuProfile?: unknown }
 
 /** The bucket of a function of the profile: a library or a folder of the app, or the engine's own work. */
 function bucketOf(frame: ProfileNode['callFrame']): string {
@@ -240,9 +240,11 @@ async function scrollToEnd(page: Page, box: string, held: string, profile = fals
   )
   const after = await metrics()
   let attribution: Attribution | undefined
+  let cpuProfile: unknown
   if (profile) {
     const { profile: taken } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] } }
     attribution = attribute(taken)
+    cpuProfile = taken
     const complete = new Promise((done) => cdp.once('Tracing.tracingComplete' as never, done))
     await cdp.send('Tracing.end')
     await complete
@@ -257,6 +259,7 @@ async function scrollToEnd(page: Page, box: string, held: string, profile = fals
     attribution,
     trace: profile ? traceBuckets(traced) : undefined,
     events: profile ? traced : undefined,
+    cpuProfile,
   }
 }
 
@@ -514,7 +517,11 @@ export async function listFigures(only?: string[]): Promise<void> {
       for (const list of lists) profiled.push({ name: list.name, run: await appScroll(browser, url, list, true) })
       for (const { name, run } of profiled) {
         // BENCH_TRACE=folder keeps each profiled run's trace there, to open in the browser's performance panel.
-        if (process.env.BENCH_TRACE) writeFileSync(join(process.env.BENCH_TRACE, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify({ traceEvents: run.events ?? [] }))
+        if (process.env.BENCH_TRACE) {
+          const file = join(process.env.BENCH_TRACE, name.replace(/\W+/g, '-'))
+          writeFileSync(`${file}.json`, JSON.stringify({ traceEvents: run.events ?? [] }))
+          writeFileSync(`${file}.cpuprofile`, JSON.stringify(run.cpuProfile ?? {}))
+        }
         console.log(`  ${name}, script by function: ${attributionLine(run.attribution ?? new Map())}`)
         console.log(`  ${name}, the thread by kind of work: ${attributionLine(run.trace ?? new Map())}`)
       }
