@@ -115,19 +115,30 @@ describe('stepWindow', () => {
     ])
   })
 
-  it('follows a steady scroll a couple of rows a frame, keeping rows up to one and a half screens behind', () => {
-    let range = settle({ start: 0, end: 0 }, 5000).at(-1)!
-    const changes: number[] = []
-    for (let top = 5000; top <= 8000; top += 150) {
-      const next = step(range, top)
-      changes.push(Math.abs(next.start - range.start) + Math.abs(next.end - range.end))
+  it.each([
+    [100, 200],
+    [124, 211],
+    [170, 211],
+    [60, 211],
+  ])('follows a steady scroll of rows %d high a few rows a frame (budget %d), never letting rows pile up behind', (h, budget) => {
+    const t = topsOf(2000, Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [i, h])))
+    let range: RowRange = { start: 0, end: 0 }
+    let most = 0
+    let biggest = 0
+    for (let top = 0; top <= 100_000; top += 150) {
+      const next = stepWindow(t, 2000, range, top, 500, 1, budget)
+      // (The first step mounts the screen's rows at once.)
+      if (top > 0) biggest = Math.max(biggest, Math.abs(next.start - range.start), Math.abs(next.end - range.end))
       range = next
-      // The screen is always mounted, with rows below it.
-      expect(range.start).toBeLessThanOrEqual(top / 100)
-      expect(range.end).toBeGreaterThan((top + 500) / 100)
+      if (top > 2000) most = Math.max(most, range.end - range.start)
+      // The screen is always mounted.
+      expect(t[range.start]).toBeLessThanOrEqual(top)
+      expect(t[range.end]).toBeGreaterThanOrEqual(top + 500)
     }
-    expect(Math.max(...changes)).toBeLessThanOrEqual(4)
-    expect(range.start).toBeGreaterThanOrEqual((8000 - 750) / 100 - 2)
+    // The screen, a screen below and one and a half behind, and a step's rows.
+    expect(most).toBeLessThanOrEqual(Math.ceil(3500 / h) + 2 * Math.ceil(budget / h) + 2)
+    // A step, and the rows the screen itself has just reached.
+    expect(biggest).toBeLessThanOrEqual(Math.ceil(budget / h) + Math.ceil(150 / h))
   })
 
   it('leaves a window that reaches the overscan as it is, and unmounts rows far behind', () => {

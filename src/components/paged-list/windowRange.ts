@@ -118,22 +118,23 @@ export function stepWindow(
   const keepTo = Math.min(n, rowAt(tops, n, viewBottom + margin * 1.5) + 1)
   start = Math.min(start, visibleFrom)
   end = Math.max(end, visibleTo)
+  // Each edge moves by rows until they add up to the budget (the row that reaches it included).
   if (start > growFrom) {
     let to = start - 1
-    while (to > growFrom && tops[start] - tops[to - 1] <= budget) to--
+    while (to > growFrom && tops[start] - tops[to] < budget) to--
     start = to
   } else if (start < keepFrom) {
     let to = start + 1
-    while (to < keepFrom && tops[to + 1] - tops[start] <= budget) to++
+    while (to < keepFrom && tops[to] - tops[start] < budget) to++
     start = to
   }
   if (end < growTo) {
     let to = end + 1
-    while (to < growTo && tops[to + 1] - tops[end] <= budget) to++
+    while (to < growTo && tops[to] - tops[end] < budget) to++
     end = to
   } else if (end > keepTo) {
     let to = end - 1
-    while (to > keepTo && tops[end] - tops[to - 1] <= budget) to--
+    while (to > keepTo && tops[end] - tops[to] < budget) to--
     end = to
   }
   return { start, end }
