@@ -390,15 +390,20 @@ async function candidateScroll(browser: Browser, floorUrl: string, mode: string)
   }
 }
 
-const CANDIDATES: [string, string][] = [
+const ALL_CANDIDATES: [string, string][] = [
   ['all', 'every row mounted'],
   ['cv', 'every row mounted, CSS content-visibility'],
   ['window', 'own windowing, space kept'],
+  ['window-contain', 'own windowing, each row with layout and paint containment'],
+  ['window-layout', 'own windowing, each row with layout containment'],
+  ['window-paint', 'own windowing, each row with paint containment'],
+  ['window-isolate', 'own windowing, each row isolated (a stacking context of its own)'],
   ['tanstack', '@tanstack/vue-virtual'],
 ]
 
 /** The ways of drawing a long list of card rows, each scrolled to 1,000 rows beside the bare list floor. */
-export async function candidateFigures(): Promise<void> {
+export async function candidateFigures(only?: string[]): Promise<void> {
+  const CANDIDATES = ALL_CANDIDATES.filter(([mode]) => !only || only.length === 0 || only.includes(mode))
   const floorServed = await serveDir(await buildFloor())
   const browser = await launchBrowser()
   try {
