@@ -37,6 +37,8 @@ const FLOOR_DIR = 'dist-floor-lists'
 
 interface ScrollRun {
   rows: number
+  /** Pixels scrolled to the end: the app's rows are taller than the floor's, so it scrolls more per row. */
+  scrolled: number
   ms: number
   longTaskMs: number
   longTasks: number
@@ -225,7 +227,7 @@ async function scrollToEnd(page: Page, box: string, held: string, profile = fals
           const tasks = window.__longTasks.filter((t) => t.start >= mark)
           frames.sort((a, b) => a - b)
           resolve({
-            rows, ms: now - mark,
+            rows, ms: now - mark, scrolled: el.scrollTop,
             longTaskMs: tasks.reduce((s, t) => s + t.ms, 0), longTasks: tasks.length, longestMs: Math.max(0, ...tasks.map((t) => t.ms)),
             p95FrameMs: frames[Math.floor(frames.length * 0.95)],
             domNodes: document.getElementsByTagName('*').length, listNodes: el.getElementsByTagName('*').length,
@@ -463,7 +465,7 @@ const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : a > 
 function summary(runs: ScrollRun[]): ScrollRun {
   const pick = (key: keyof ScrollRun) => median(runs.map((r) => r[key]))
   return {
-    rows: pick('rows'), ms: pick('ms'), longTaskMs: pick('longTaskMs'), longTasks: pick('longTasks'), longestMs: pick('longestMs'),
+    rows: pick('rows'), scrolled: pick('scrolled'), ms: pick('ms'), longTaskMs: pick('longTaskMs'), longTasks: pick('longTasks'), longestMs: pick('longestMs'),
     taskMs: pick('taskMs'), scriptMs: pick('scriptMs'), styleMs: pick('styleMs'), layoutMs: pick('layoutMs'),
     p95FrameMs: pick('p95FrameMs'), domNodes: pick('domNodes'), listNodes: pick('listNodes'), heapMb: pick('heapMb'),
   }
@@ -480,6 +482,7 @@ function line(name: string, s: ScrollRun, floor?: ScrollRun): string {
   return (
     `${head}\n    against the floor: long tasks per row ${ratio(perRow(s.longTaskMs, s.rows), perRow(floor.longTaskMs, floor.rows))}, ` +
     `all tasks per row ${ratio(perRow(s.taskMs, s.rows), perRow(floor.taskMs, floor.rows))}, p95 frame ${ratio(s.p95FrameMs, floor.p95FrameMs)}, ` +
+    `long tasks per screen scrolled ${ratio(perRow(s.longTaskMs, s.scrolled), perRow(floor.longTaskMs, floor.scrolled))} (${f0(s.scrolled / 844)} screens, the floor ${f0(floor.scrolled / 844)}), ` +
     `DOM nodes in the list ${ratio(s.listNodes, floor.listNodes)}`
   )
 }
