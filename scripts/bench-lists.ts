@@ -508,7 +508,7 @@ export async function listFigures(only?: string[]): Promise<void> {
         // The floor between the lists, so that a drift of the machine falls on both sides alike.
         scrolls.get('floor')!.push(await floorScroll(browser, floor))
         for (const list of lists) scrolls.get(list.name)!.push(await appScroll(browser, url, list))
-        if (!only || only.length === 0) {
+        if (!only || only.length === 0 || only.includes('taps')) {
           taps.storeFloor.push(await floorFirstRows(browser, floor, 2))
           taps.store.push(await appFirstRows(browser, url, '门店管理', `${STORES} .store-cell`))
           taps.orderFloor.push(await floorFirstRows(browser, floor, 1))

@@ -323,7 +323,7 @@ async function storeListFigures(): Promise<void> {
 
 async function main(): Promise<void> {
   // `npm run bench -- --lists` prints the long lists' figures beside their floor; `--lists=store,order`
-  // only those lists' scroll figures.
+  // only those lists' scroll figures; `--lists=taps` only the tap -> first rows figures.
   // `npm run bench -- --list-candidates` prints the ways of drawing a long list that were weighed.
   // `--list-candidates=window,cv` only those ways.
   const candidates = process.argv.find((a) => a === '--list-candidates' || a.startsWith('--list-candidates='))
