@@ -11,8 +11,11 @@
 // The app's requests and the floor's are answered alike, from Node through Playwright's request
 // interception (scripts/bench-backend.ts), the app's by the demo's own handlers: neither page runs a fake
 // back end on its main thread. Every figure is the median of `RUNS` runs; the ratio to the floor of the
-// same run is the figure to watch. After the runs, one more run of each list under the CPU profiler says
-// where its main-thread time went.
+// same run is the figure to watch. A card row is about four times as tall as a floor row, so the app
+// scrolls about four times as far (and draws as many more frames) per row: the long-task time per screen
+// scrolled is printed beside the per-row figure. After the runs, one more run of each list under the CPU
+// profiler and the trace says where its main-thread time went: script by function, and the thread's work
+// by kind (style, layout, paint, ...); BENCH_TRACE=folder keeps those, BENCH_NO_MINIFY=1 keeps the names.
 import { writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
