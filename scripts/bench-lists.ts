@@ -8,9 +8,25 @@
 // - the tap on the store and order tabs to their first rows, beside the floor making as many requests in a
 //   row before its rows: two for the store tab (its lists send a status from the first reply), one for the
 //   order tab (its first list asks at once).
-// Every figure is the median of `RUNS` runs; the ratio to the floor of the same run is the figure to watch.
-import { resolve } from 'node:path'
+// The app's requests and the floor's are answered alike, from Node through Playwright's request
+// interception (scripts/bench-backend.ts), the app's by the demo's own handlers: neither page runs a fake
+// back end on its main thread. Every figure is the median of `RUNS` runs; the ratio to the floor of the
+// same run is the figure to watch. A card row is about four times as tall as a floor row, so the app
+// scrolls about four times as far (and draws as many more frames) per row: the long-task time per screen
+// scrolled is printed beside the per-row figure. After the runs, one more run of each list under the CPU
+// profiler and the trace says where its main-thread time went: script by function, and the thread's work
+// by kind (style, layout, paint, ...); BENCH_TRACE=folder keeps those, BENCH_NO_MINIFY=1 keeps the names.
+import { writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { RequestHandler } from 'msw'
+import { handlers } from '../mock/handlers'
+import { routedHandlers } from '../mock/handlers/routed'
+import { mockControl } from '../mock/control'
+import { db, resetDb, type DemoData } from '../mock/data'
+import { resetSessions } from '../mock/session'
+import { OUTSIDE_BACK_END, answerFromNode } from './bench-backend'
+import { floorHandlers } from './bench-floor/floor-handlers'
 import { launchBrowser, median, serveDir, withDemoServer } from './bench-serve'
 import { signIn } from './bench-task-list'
 
@@ -24,11 +40,17 @@ const FLOOR_DIR = 'dist-floor-lists'
 
 interface ScrollRun {
   rows: number
+  /** Pixels scrolled to the end: the app's rows are taller than the floor's, so it scrolls more per row. */
+  scrolled: number
   ms: number
   longTaskMs: number
   longTasks: number
   longestMs: number
   taskMs: number
+  /** The renderer's own split of the task time: script, style and layout (the rest: paint, GC, other). */
+  scriptMs: number
+  styleMs: number
+  layoutMs: number
   p95FrameMs: number
   domNodes: number
   listNodes: number
@@ -40,7 +62,7 @@ async function buildFloor(): Promise<string> {
   await build({
     configFile: resolve('vite.config.ts'),
     root: resolve('scripts/bench-floor'),
-    publicDir: resolve('mock/public'),
+    publicDir: false,
     logLevel: 'silent',
     build: {
       outDir: resolve(FLOOR_DIR),
@@ -51,8 +73,26 @@ async function buildFloor(): Promise<string> {
   return FLOOR_DIR
 }
 
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+/** The app's fake back end as the demo has it, its handlers run here. */
+const appHandlers = routedHandlers(handlers)
+
+/** The demo's tables, tokens and switches as they start, before each app run. */
+function freshBackEnd(): void {
+  resetDb()
+  resetSessions()
+  mockControl.reset()
+}
+
+/**
+ * A phone-sized page whose requests to other origins than `url`'s are answered from Node by `backEnd`
+ * (the demo told so, so that it starts no service worker of its own).
+ */
+async function phone(browser: Browser, url: string, backEnd: readonly RequestHandler[]): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', serviceWorkers: 'block',
+  })
+  await answerFromNode(context, new URL(url).origin, backEnd)
+  await context.addInitScript(OUTSIDE_BACK_END)
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f')
   // Every long task from the page's start; the bench reads those after a mark.
@@ -69,16 +109,110 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
+interface ProfileNode {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number }
+  children?: number[]
+}
+
+/** Where a run's sampled time went, ms by bucket. */
+type Attribution = Map<string, number>
+
+/** A run, with where its time went when it ran under the profiler. */
+type ProfiledRun = ScrollRun & { attribution?: Attribution; trace?: Attribution; events?: TraceEvent[]; cpuProfile?: unknown }
+
+/** The bucket of a function of the profile: a library or a folder of the app, or the engine's own work. */
+function bucketOf(frame: ProfileNode['callFrame']): string {
+  const { url, functionName } = frame
+  if (!url) {
+    if (functionName === '(idle)') return ''
+    if (functionName === '(program)') return 'browser (style, layout, paint)'
+    if (functionName === '(garbage collector)') return 'GC'
+    // Natives called from script (a layout read, a DOM call).
+    return functionName ? `native ${functionName}` : 'other'
+  }
+  return `${url.replace(/^.*\/(assets|src|node_modules)\//, '$1/').replace(/-[\w-]{8}\.js$/, '.js')} ${functionName || '(anonymous)'}`
+}
+
+function attribute(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): Attribution {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const out: Attribution = new Map()
+  const samples = profile.samples ?? []
+  const deltas = profile.timeDeltas ?? []
+  for (let i = 0; i < samples.length; i++) {
+    const node = byId.get(samples[i])
+    if (!node) continue
+    const bucket = bucketOf(node.callFrame)
+    if (!bucket) continue
+    // A sample's time is the gap to the next one.
+    const ms = (deltas[i + 1] ?? 0) / 1000
+    out.set(bucket, (out.get(bucket) ?? 0) + ms)
+  }
+  return out
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+/**
+ * The renderer main thread's time by the trace's own names (script, style, layout, pre-paint, paint, GC,
+ * ...), each event's self time: what the script profile cannot split, the work the browser does for it.
+ */
+function traceBuckets(events: TraceEvent[]): Attribution {
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const out: Attribution = new Map()
+  if (!main) return out
+  const spans = events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && (e.dur ?? 0) > 0).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const open: { start: number; end: number; name: string; child: number }[] = []
+  const close = (upTo: number) => {
+    while (open.length > 0 && open[open.length - 1].end <= upTo) {
+      const done = open.pop()!
+      const self = done.end - done.start - done.child
+      out.set(done.name, (out.get(done.name) ?? 0) + self / 1000)
+      if (open.length > 0) open[open.length - 1].child += done.end - done.start
+    }
+  }
+  for (const e of spans) {
+    close(e.ts)
+    open.push({ start: e.ts, end: e.ts + (e.dur ?? 0), name: e.name, child: 0 })
+  }
+  close(Infinity)
+  return out
+}
+
 /**
  * Scrolls the list whose scroll box `box` matches to its end, a steady step a frame, at 4x CPU slowdown,
  * and measures the way there. `held` is an expression in the page that counts the rows the list holds.
+ * With `profile`, the way is sampled by the CPU profiler too (which slows it: its figures are not the run's).
  */
-async function scrollToEnd(page: Page, box: string, held: string): Promise<ScrollRun> {
+async function scrollToEnd(page: Page, box: string, held: string, profile = false): Promise<ProfiledRun> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
-  const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+  const metrics = async () => {
+    const list = (await cdp.send('Performance.getMetrics')).metrics
+    const ms = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000
+    return { task: ms('TaskDuration'), script: ms('ScriptDuration'), style: ms('RecalcStyleDuration'), layout: ms('LayoutDuration') }
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const taskBefore = await taskTime()
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 })
+    await cdp.send('Profiler.start')
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', '__metadata'] },
+    } as never)
+  }
+  const traced: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected' as never, (data: { value: TraceEvent[] }) => traced.push(...data.value))
+  const before = await metrics()
   const run = await page.evaluate(
     `new Promise((resolve) => {
       const el = document.querySelector(${JSON.stringify(box)})
@@ -96,7 +230,7 @@ async function scrollToEnd(page: Page, box: string, held: string): Promise<Scrol
           const tasks = window.__longTasks.filter((t) => t.start >= mark)
           frames.sort((a, b) => a - b)
           resolve({
-            rows, ms: now - mark,
+            rows, ms: now - mark, scrolled: el.scrollTop,
             longTaskMs: tasks.reduce((s, t) => s + t.ms, 0), longTasks: tasks.length, longestMs: Math.max(0, ...tasks.map((t) => t.ms)),
             p95FrameMs: frames[Math.floor(frames.length * 0.95)],
             domNodes: document.getElementsByTagName('*').length, listNodes: el.getElementsByTagName('*').length,
@@ -109,18 +243,36 @@ async function scrollToEnd(page: Page, box: string, held: string): Promise<Scrol
       requestAnimationFrame(step)
     })`,
   )
-  const taskMs = (await taskTime()) - taskBefore
+  const after = await metrics()
+  let attribution: Attribution | undefined
+  let cpuProfile: unknown
+  if (profile) {
+    const { profile: taken } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] } }
+    attribution = attribute(taken)
+    cpuProfile = taken
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete' as never, done))
+    await cdp.send('Tracing.end')
+    await complete
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return { ...(run as Omit<ScrollRun, 'taskMs' | 'heapMb'>), taskMs, heapMb: heap.usedSize / 1024 / 1024 }
+  return {
+    ...(run as Omit<ScrollRun, 'taskMs' | 'scriptMs' | 'styleMs' | 'layoutMs' | 'heapMb'>),
+    taskMs: after.task - before.task, scriptMs: after.script - before.script, styleMs: after.style - before.style, layoutMs: after.layout - before.layout,
+    heapMb: heap.usedSize / 1024 / 1024,
+    attribution,
+    trace: profile ? traceBuckets(traced) : undefined,
+    events: profile ? traced : undefined,
+    cpuProfile,
+  }
 }
 
 /** How a list of the demo is grown to 1,000 rows, opened and found. */
 interface AppList {
   name: string
-  /** Puts 1,000 rows in the demo's tables (run in the page). */
-  seed: string
+  /** Puts 1,000 rows in the demo's tables. */
+  seed(db: DemoData): void
   open(page: Page): Promise<void>
   /** The list's scroll box. */
   box: string
@@ -141,11 +293,10 @@ const MEMBERS = '.nav-layer[data-page="MemberListView"] .paged-list'
 const LISTS: AppList[] = [
   {
     name: 'store list',
-    seed: `(() => {
-      const db = window.__demo.db
-      const model = db.stores.find((s) => s.salesmanId === '1001')
+    seed: (db) => {
+      const model = db.stores.find((s) => s.salesmanId === '1001')!
       db.stores.unshift(...Array.from({ length: 1000 }, (_, i) => ({ ...model, receiverId: String(50000 + i), storeName: '压测门店' + i, verifyStatus: '2', address: i % 3 ? model.address : model.address + '（靠近地铁站B出口，门口有绿色招牌，营业时间早七点至晚十点）' })))
-    })()`,
+    },
     open: async (page) => {
       await page.locator('.home-page__tab', { hasText: '门店管理' }).click()
       await page.locator(`${STORES} .store-cell`).first().waitFor()
@@ -155,11 +306,10 @@ const LISTS: AppList[] = [
   },
   {
     name: 'order list',
-    seed: `(() => {
-      const db = window.__demo.db
-      const model = db.orders.find((o) => o.salesmanId === '1001')
+    seed: (db) => {
+      const model = db.orders.find((o) => o.salesmanId === '1001')!
       db.orders = Array.from({ length: 1000 }, (_, i) => ({ ...model, id: String(7100000000000000000n + BigInt(i)), sn: 'SO-BENCH-' + i }))
-    })()`,
+    },
     open: async (page) => {
       await page.locator('.home-page__tab', { hasText: '订单管理' }).click()
       await page.locator(`${ORDERS} .order-cell`).first().waitFor()
@@ -169,12 +319,11 @@ const LISTS: AppList[] = [
   },
   {
     name: 'member list',
-    seed: `(() => {
-      const db = window.__demo.db
-      const model = db.members.find((m) => m.salesmanId === '1001')
+    seed: (db) => {
+      const model = db.members.find((m) => m.salesmanId === '1001')!
       db.members = db.members.filter((m) => m.salesmanId !== '1001')
       for (let i = 0; i < 1000; i++) db.members.push({ ...model, memberId: String(900000 + i), username: '1390000' + String(i).padStart(4, '0') })
-    })()`,
+    },
     open: async (page) => {
       await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
       await page.locator('[data-entry="管辖用户"]').click()
@@ -185,12 +334,11 @@ const LISTS: AppList[] = [
   },
   {
     name: 'task list',
-    seed: `(() => {
-      const db = window.__demo.db
-      const model = db.tasks.find((t) => t.salesmanId === '1001' && t.status === 'CREATE' && t.typeNew === 'INTERVIEW')
+    seed: (db) => {
+      const model = db.tasks.find((t) => t.salesmanId === '1001' && t.status === 'CREATE' && t.typeNew === 'INTERVIEW')!
       db.tasks = db.tasks.filter((t) => !(t.salesmanId === '1001' && t.status === 'CREATE' && t.typeNew === 'INTERVIEW'))
       for (let i = 0; i < 1000; i++) db.tasks.push({ ...model, id: String(800000 + i) })
-    })()`,
+    },
     open: async (page) => {
       await page.locator('.van-tabbar-item', { hasText: '任务' }).click()
       await page.locator(`${TASKS} .task-card`).first().waitFor()
@@ -200,34 +348,35 @@ const LISTS: AppList[] = [
   },
 ]
 
-async function appScroll(browser: Browser, url: string, list: AppList): Promise<ScrollRun> {
-  const { context, page } = await phone(browser)
+async function appScroll(browser: Browser, url: string, list: AppList, profile = false): Promise<ProfiledRun> {
+  freshBackEnd()
+  const { context, page } = await phone(browser, url, appHandlers)
   try {
     await signIn(page, url)
-    await page.evaluate(list.seed)
+    list.seed(db)
     await list.open(page)
     // Past the first page's own work (images, distances, the tab's slide).
     await page.waitForTimeout(1000)
-    return await scrollToEnd(page, list.box, heldIn(list.box, list.row))
+    return await scrollToEnd(page, list.box, heldIn(list.box, list.row), profile)
   } finally {
     await context.close()
   }
 }
 
 async function floorPage(browser: Browser, floorUrl: string, chain: number): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await phone(browser)
+  const opened = await phone(browser, floorUrl, floorHandlers)
   await opened.page.goto(`${floorUrl}list.html?chain=${chain}`)
   await opened.page.locator('.floor-tab').waitFor()
   return opened
 }
 
-async function floorScroll(browser: Browser, floorUrl: string): Promise<ScrollRun> {
+async function floorScroll(browser: Browser, floorUrl: string, profile = false): Promise<ProfiledRun> {
   const { context, page } = await floorPage(browser, floorUrl, 1)
   try {
     await page.locator('.floor-tab').click()
     await page.locator('.floor-row').first().waitFor()
     await page.waitForTimeout(1000)
-    return await scrollToEnd(page, '.floor-list', 'window.__floor.rows()')
+    return await scrollToEnd(page, '.floor-list', 'window.__floor.rows()', profile)
   } finally {
     await context.close()
   }
@@ -235,7 +384,7 @@ async function floorScroll(browser: Browser, floorUrl: string): Promise<ScrollRu
 
 /** One way of drawing a long list of card rows (scripts/bench-floor/candidates.ts), scrolled to its end. */
 async function candidateScroll(browser: Browser, floorUrl: string, mode: string): Promise<ScrollRun> {
-  const { context, page } = await phone(browser)
+  const { context, page } = await phone(browser, floorUrl, floorHandlers)
   try {
     await page.goto(`${floorUrl}candidates.html?mode=${mode}`)
     await page.locator('.cand-card').first().waitFor()
@@ -246,15 +395,20 @@ async function candidateScroll(browser: Browser, floorUrl: string, mode: string)
   }
 }
 
-const CANDIDATES: [string, string][] = [
+const ALL_CANDIDATES: [string, string][] = [
   ['all', 'every row mounted'],
   ['cv', 'every row mounted, CSS content-visibility'],
   ['window', 'own windowing, space kept'],
+  ['window-contain', 'own windowing, each row with layout and paint containment'],
+  ['window-layout', 'own windowing, each row with layout containment'],
+  ['window-paint', 'own windowing, each row with paint containment'],
+  ['window-isolate', 'own windowing, each row isolated (a stacking context of its own)'],
   ['tanstack', '@tanstack/vue-virtual'],
 ]
 
 /** The ways of drawing a long list of card rows, each scrolled to 1,000 rows beside the bare list floor. */
-export async function candidateFigures(): Promise<void> {
+export async function candidateFigures(only?: string[]): Promise<void> {
+  const CANDIDATES = ALL_CANDIDATES.filter(([mode]) => !only || only.length === 0 || only.includes(mode))
   const floorServed = await serveDir(await buildFloor())
   const browser = await launchBrowser()
   try {
@@ -285,7 +439,8 @@ async function tapToFirstRows(page: Page, tab: string, ready: string): Promise<n
 }
 
 async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string): Promise<number> {
-  const { context, page } = await phone(browser)
+  freshBackEnd()
+  const { context, page } = await phone(browser, url, appHandlers)
   try {
     await signIn(page, url)
     // The home tab's first page (the sales data) settled.
@@ -313,8 +468,9 @@ const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : a > 
 function summary(runs: ScrollRun[]): ScrollRun {
   const pick = (key: keyof ScrollRun) => median(runs.map((r) => r[key]))
   return {
-    rows: pick('rows'), ms: pick('ms'), longTaskMs: pick('longTaskMs'), longTasks: pick('longTasks'), longestMs: pick('longestMs'),
-    taskMs: pick('taskMs'), p95FrameMs: pick('p95FrameMs'), domNodes: pick('domNodes'), listNodes: pick('listNodes'), heapMb: pick('heapMb'),
+    rows: pick('rows'), scrolled: pick('scrolled'), ms: pick('ms'), longTaskMs: pick('longTaskMs'), longTasks: pick('longTasks'), longestMs: pick('longestMs'),
+    taskMs: pick('taskMs'), scriptMs: pick('scriptMs'), styleMs: pick('styleMs'), layoutMs: pick('layoutMs'),
+    p95FrameMs: pick('p95FrameMs'), domNodes: pick('domNodes'), listNodes: pick('listNodes'), heapMb: pick('heapMb'),
   }
 }
 
@@ -322,14 +478,23 @@ function line(name: string, s: ScrollRun, floor?: ScrollRun): string {
   const perRow = (ms: number, rows: number) => (rows > 0 ? ms / rows : 0)
   const head =
     `  ${name}: ${s.rows} rows in ${f1(s.ms / 1000)} s; long tasks ${f0(s.longTaskMs)} ms in ${s.longTasks} (longest ${f0(s.longestMs)} ms), ` +
-    `${f1(perRow(s.longTaskMs, s.rows))} ms/row; all tasks ${f0(s.taskMs)} ms, ${f1(perRow(s.taskMs, s.rows))} ms/row; p95 frame ${f0(s.p95FrameMs)} ms; ` +
+    `${f1(perRow(s.longTaskMs, s.rows))} ms/row; all tasks ${f0(s.taskMs)} ms, ${f1(perRow(s.taskMs, s.rows))} ms/row ` +
+    `(script ${f0(s.scriptMs)}, style ${f0(s.styleMs)}, layout ${f0(s.layoutMs)}, the rest ${f0(s.taskMs - s.scriptMs - s.styleMs - s.layoutMs)} ms); p95 frame ${f0(s.p95FrameMs)} ms; ` +
     `DOM nodes ${s.domNodes} (list ${s.listNodes}); heap after GC ${f1(s.heapMb)} MB`
   if (!floor) return head
   return (
     `${head}\n    against the floor: long tasks per row ${ratio(perRow(s.longTaskMs, s.rows), perRow(floor.longTaskMs, floor.rows))}, ` +
     `all tasks per row ${ratio(perRow(s.taskMs, s.rows), perRow(floor.taskMs, floor.rows))}, p95 frame ${ratio(s.p95FrameMs, floor.p95FrameMs)}, ` +
+    `long tasks per screen scrolled ${ratio(perRow(s.longTaskMs, s.scrolled), perRow(floor.longTaskMs, floor.scrolled))} (${f0(s.scrolled / 844)} screens, the floor ${f0(floor.scrolled / 844)}), ` +
     `DOM nodes in the list ${ratio(s.listNodes, floor.listNodes)}`
   )
+}
+
+/** The total and the largest buckets of a profiled run, with each one's share of the total. */
+function attributionLine(attribution: Attribution, top = 8): string {
+  const total = [...attribution.values()].reduce((a, b) => a + b, 0)
+  const largest = [...attribution.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)
+  return `${f0(total)} ms: ` + largest.map(([bucket, ms]) => `${bucket} ${f0(ms)} (${f0((100 * ms) / total)}%)`).join('; ')
 }
 
 /** The scroll figures of the four lists and the first-row figures of the two tabs, beside their floors. */
@@ -346,7 +511,7 @@ export async function listFigures(only?: string[]): Promise<void> {
         // The floor between the lists, so that a drift of the machine falls on both sides alike.
         scrolls.get('floor')!.push(await floorScroll(browser, floor))
         for (const list of lists) scrolls.get(list.name)!.push(await appScroll(browser, url, list))
-        if (!only || only.length === 0) {
+        if (!only || only.length === 0 || only.includes('taps')) {
           taps.storeFloor.push(await floorFirstRows(browser, floor, 2))
           taps.store.push(await appFirstRows(browser, url, '门店管理', `${STORES} .store-cell`))
           taps.orderFloor.push(await floorFirstRows(browser, floor, 1))
@@ -357,6 +522,20 @@ export async function listFigures(only?: string[]): Promise<void> {
       console.log(`lists scrolled to ${ROWS} rows at 4x CPU slowdown, ${STEP} px a frame, medians of ${RUNS}:`)
       console.log(line('floor (bare Vant List, plain-text rows)', floorRun))
       for (const list of lists) console.log(line(list.name, summary(scrolls.get(list.name)!), floorRun))
+      // One more scroll of each under the CPU profiler: where its time went, the largest shares first.
+      console.log(`where the main-thread time goes (one run under the CPU profiler, ms sampled at 4x slowdown; idle left out):`)
+      const profiled = [{ name: 'floor', run: await floorScroll(browser, floor, true) }]
+      for (const list of lists) profiled.push({ name: list.name, run: await appScroll(browser, url, list, true) })
+      for (const { name, run } of profiled) {
+        // BENCH_TRACE=folder keeps each profiled run's trace there, to open in the browser's performance panel.
+        if (process.env.BENCH_TRACE) {
+          const file = join(process.env.BENCH_TRACE, name.replace(/\W+/g, '-'))
+          writeFileSync(`${file}.json`, JSON.stringify({ traceEvents: run.events ?? [] }))
+          writeFileSync(`${file}.cpuprofile`, JSON.stringify(run.cpuProfile ?? {}))
+        }
+        console.log(`  ${name}, script by function: ${attributionLine(run.attribution ?? new Map())}`)
+        console.log(`  ${name}, the thread by kind of work: ${attributionLine(run.trace ?? new Map())}`)
+      }
       if (taps.store.length > 0) {
         const list = (times: number[]) => times.map(f0).join(', ')
         console.log(`tap -> first rows at 4x CPU slowdown, medians of ${RUNS}:`)

@@ -4,13 +4,19 @@
 //   and 30 grid outlines, against a reply without stores; then a zoom step whose reply replaces them all;
 //   then a drag over the map, as main-thread work per pointer move;
 // - the route plan: the tap on "线路规划" to the frame after its 500 markers, against a day without stops.
-// The replies are answered as prebuilt texts through the fake back end's control, so that the fake back end's
-// own work (in the page) is left out: the nearby ones made here, the route plan's taken from a first opening
-// of the screen with its stops seeded as tasks in the demo's tables. The demo is served on a port the system
-// picks, so that runs do not collide.
-import { execFileSync } from 'node:child_process'
+// The app's requests are answered from Node by the demo's own handlers (scripts/bench-backend.ts), so that
+// no fake back end runs on the page's main thread; the replies timed are prebuilt texts through the fake
+// back end's control: the nearby ones made here, the route plan's taken from a first opening of the screen
+// with its stops seeded as tasks in the demo's tables. The demo is served on a port the system picks, so
+// that runs do not collide.
 import { chromium, type Locator, type Page } from '@playwright/test'
-import { preview } from 'vite'
+import { handlers } from '../mock/handlers'
+import { routedHandlers } from '../mock/handlers/routed'
+import { mockControl } from '../mock/control'
+import { db, resetDb } from '../mock/data'
+import { resetSessions } from '../mock/session'
+import { OUTSIDE_BACK_END, answerFromNode } from './bench-backend'
+import { buildDemo, chromiumPath, serveDir } from './bench-serve'
 
 const STORES = 500
 const RUNS = 5
@@ -44,10 +50,6 @@ export function nearbyBody(count: number, shift = 0, name = '压测门店'): str
     grids.push(`{"id":"bench-${g}","gridDots":[${dots}]}`)
   }
   return `{"code":1,"msg":"ok","data":[${stores.join(',')}],"extData":{"gridList":[${grids.join(',')}]}}`
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -160,22 +162,21 @@ interface NearbyRun {
 }
 
 async function nearbyRun(page: Page, count: number, taskMs: () => Promise<number>): Promise<NearbyRun> {
-  const control = (body: string) =>
-    page.evaluate((b) => {
-      window.__demo!.mock.clearFaults()
-      window.__demo!.mock.failWith('/nearbyStoresByGrid', 200, b)
-    }, body)
-  await control(nearbyBody(count))
+  const control = (body: string) => {
+    mockControl.clearFaults()
+    mockControl.failWith('/nearbyStoresByGrid', 200, body)
+  }
+  control(nearbyBody(count))
   await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
   await page.locator('.home-page__tab', { hasText: '门店管理' }).click()
   const ready: Ready = { page: 'NearbyStoresPage', reply: '/nearbyStoresByGrid', markers: count, rows: '.nearby-row', firstRow: '压测门店0' }
   const open = await timedTap(page.getByRole('button', { name: '附近门店' }), ready, taskMs)
   const screen = page.locator('.nav-layer[data-page="NearbyStoresPage"]')
   // A zoom step is a camera move too: its reply replaces every marker and row.
-  await control(nearbyBody(count, 0.001, '新门店'))
+  control(nearbyBody(count, 0.001, '新门店'))
   const zoom = await timedTap(screen.getByRole('button', { name: '缩小' }), { ...ready, firstRow: '新门店0' }, taskMs)
   const drag = await dragWork(page, screen, taskMs)
-  await page.evaluate(() => window.__demo!.mock.clearFaults())
+  mockControl.clearFaults()
   await backToMain(page)
   return { open, zoom, drag }
 }
@@ -187,28 +188,23 @@ const today = () => {
 }
 
 /** Today's visit tasks of the demo BD: `count` stops, each at a store of its own round the demo fix. */
-async function seedRoutePlan(page: Page, count: number): Promise<void> {
-  await page.evaluate(
-    ({ count, day, demo }) => {
-      const db = window.__demo!.db as unknown as { tasks: Record<string, unknown>[]; stores: Record<string, unknown>[] }
-      const model = db.tasks.find((t) => t.salesmanId === '1001' && t.typeNew === 'INTERVIEW')!
-      const store = db.stores.find((s) => s.salesmanId === '1001' && Number(s.lat) > 0)!
-      db.tasks = db.tasks.filter((t) => !(t.salesmanId === '1001' && t.date === day && t.typeNew === 'INTERVIEW'))
-      db.stores = db.stores.filter((s) => !String(s.receiverId).startsWith('bench-'))
-      for (let i = 0; i < count; i++) {
-        const receiverId = `bench-${i}`
-        const lat = demo.latitude + ((i % 25) - 12) * 0.0008
-        const lng = demo.longitude + (Math.floor(i / 25) - 10) * 0.0008
-        db.stores.push({ ...store, receiverId, storeName: `压测门店${i}`, lat, lng })
-        db.tasks.push({ ...model, id: String(900000 + i), date: day, status: i % 3 ? 'CREATE' : 'COMPLETE', receiverId })
-      }
-    },
-    { count, day: today(), demo: DEMO },
-  )
+function seedRoutePlan(count: number): void {
+  const day = today()
+  const model = db.tasks.find((t) => t.salesmanId === '1001' && t.typeNew === 'INTERVIEW')!
+  const store = db.stores.find((s) => s.salesmanId === '1001' && Number(s.lat) > 0)!
+  db.tasks = db.tasks.filter((t) => !(t.salesmanId === '1001' && t.date === day && t.typeNew === 'INTERVIEW'))
+  db.stores = db.stores.filter((s) => !String(s.receiverId).startsWith('bench-'))
+  for (let i = 0; i < count; i++) {
+    const receiverId = `bench-${i}`
+    const lat = DEMO.latitude + ((i % 25) - 12) * 0.0008
+    const lng = DEMO.longitude + (Math.floor(i / 25) - 10) * 0.0008
+    db.stores.push({ ...store, receiverId, storeName: `压测门店${i}`, lat, lng })
+    db.tasks.push({ ...model, id: String(900000 + i), date: day, status: i % 3 ? 'CREATE' : 'COMPLETE', receiverId })
+  }
 }
 
 async function routeRun(page: Page, count: number, taskMs: () => Promise<number>): Promise<Drawn> {
-  await seedRoutePlan(page, count)
+  seedRoutePlan(count)
   await page.locator('.van-tabbar-item', { hasText: '任务' }).click()
   const button = page.locator('.main-page__view[data-tab="任务"] .task-status').first().getByRole('button', { name: '线路规划' })
   // A first opening takes the plan's reply, which then answers the timed one as it is: the fake back end
@@ -218,9 +214,9 @@ async function routeRun(page: Page, count: number, taskMs: () => Promise<number>
   const body = await (await reply).text()
   await page.locator('.nav-layer[data-top][data-page="TaskMapView"]').waitFor()
   await backToMain(page)
-  await page.evaluate((b) => window.__demo!.mock.failWith('/receiver/location', 200, b), body)
+  mockControl.failWith('/receiver/location', 200, body)
   const drawn = await timedTap(button, { page: 'TaskMapView', reply: '/receiver/location', markers: count }, taskMs)
-  await page.evaluate(() => window.__demo!.mock.clearFaults())
+  mockControl.clearFaults()
   await backToMain(page)
   return drawn
 }
@@ -241,13 +237,16 @@ function line(what: string, full: Drawn[], none: Drawn[], unit: string): string 
 
 /** Builds and serves the demo, and prints the maps' figures beside their screens without stores. */
 export async function mapFigures(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'error'], { stdio: 'ignore' })
-  const server = await preview({ mode: 'demo', logLevel: 'silent', preview: { port: 0, strictPort: false, open: false } })
+  const server = await serveDir(buildDemo())
+  resetDb()
+  resetSessions()
+  mockControl.reset()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
-    const url = server.resolvedUrls?.local[0]
-    if (!url) throw new Error('the demo is not served')
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const url = server.url
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
+    await answerFromNode(context, new URL(url).origin, routedHandlers(handlers))
+    await context.addInitScript(OUTSIDE_BACK_END)
     await context.addInitScript('globalThis.__name = (f) => f')
     const page = await context.newPage()
     await signIn(page, url)
@@ -277,6 +276,6 @@ export async function mapFigures(): Promise<void> {
     await context.close()
   } finally {
     await browser.close()
-    await server.close()
+    server.close()
   }
 }

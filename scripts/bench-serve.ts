@@ -33,7 +33,9 @@ let demoBuilt = false
 /** Builds the demo once per run of the bench. */
 export function buildDemo(): string {
   if (!demoBuilt) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', DEMO_DIR, '--emptyOutDir'], { stdio: 'ignore' })
+    // BENCH_NO_MINIFY=1 keeps the functions' own names, for reading a profile (its times are not the build's).
+    const minify = process.env.BENCH_NO_MINIFY ? ['--minify', 'false'] : []
+    execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', DEMO_DIR, '--emptyOutDir', ...minify], { stdio: 'ignore' })
     demoBuilt = true
   }
   return DEMO_DIR

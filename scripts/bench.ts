@@ -323,9 +323,11 @@ async function storeListFigures(): Promise<void> {
 
 async function main(): Promise<void> {
   // `npm run bench -- --lists` prints the long lists' figures beside their floor; `--lists=store,order`
-  // only those lists' scroll figures.
+  // only those lists' scroll figures; `--lists=taps` only the tap -> first rows figures.
   // `npm run bench -- --list-candidates` prints the ways of drawing a long list that were weighed.
-  if (process.argv.includes('--list-candidates')) return candidateFigures()
+  // `--list-candidates=window,cv` only those ways.
+  const candidates = process.argv.find((a) => a === '--list-candidates' || a.startsWith('--list-candidates='))
+  if (candidates) return candidateFigures(candidates.includes('=') ? candidates.split('=')[1].split(',') : undefined)
   const lists = process.argv.find((a) => a === '--lists' || a.startsWith('--lists='))
   if (lists) return listFigures(lists.includes('=') ? lists.split('=')[1].split(',') : undefined)
   // `npm run bench -- --calendar` prints the calendar's figures alone.

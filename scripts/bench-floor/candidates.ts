@@ -8,7 +8,7 @@ import { List } from 'vant'
 import 'vant/es/list/style/index'
 import { computed, createApp, h, ref, shallowRef, type VNode } from 'vue'
 import WindowedRows from '@/components/paged-list/WindowedRows.vue'
-import { ask, startFloorServer, type FloorRow } from './floor-server'
+import { ask, type FloorRow } from './floor-server'
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'all'
 const ESTIMATE = 150
@@ -27,7 +27,7 @@ async function load(): Promise<void> {
 
 function card(row: FloorRow): VNode {
   const figures = [['2', '今日下单'], ['183.25', '客单价'], ['19', '近30日频次'], ['64', '平均生鲜金额']]
-  return h('div', { class: ['cand-card', mode === 'cv' && 'cand-card--cv'] }, [
+  return h('div', { class: ['cand-card', mode === 'cv' && 'cand-card--cv', mode.startsWith('window-') && `cand-card--${mode.slice(7)}`] }, [
     h('div', { class: 'cand-card__title' }, [h('b', `门店${row.id + 1}`), h('span', { class: 'cand-card__person' }, '刘先生')]),
     h('div', { class: 'cand-card__chips' }, ['价值用户', '成长用户'].map((c) => h('span', { class: 'cand-card__chip' }, c))),
     h('div', { class: 'cand-card__figures' }, figures.map(([v, l]) => h('div', [h('div', { class: 'cand-card__value' }, v), h('div', { class: 'cand-card__label' }, l)]))),
@@ -41,7 +41,7 @@ const virtualizer = useVirtualizer(
 )
 
 function body(): VNode | VNode[] {
-  if (mode === 'window') return h(WindowedRows<FloorRow>, { rows: rows.value, estimate: ESTIMATE }, { default: ({ row }: { row: FloorRow }) => card(row) })
+  if (mode.startsWith('window')) return h(WindowedRows<FloorRow>, { rows: rows.value, estimate: ESTIMATE }, { default: ({ row }: { row: FloorRow }) => card(row) })
   if (mode === 'tanstack') {
     const v = virtualizer.value
     return h(
@@ -75,6 +75,10 @@ const style = document.createElement('style')
 style.textContent = `
 .cand-card { display: flow-root; margin: 0 10px 10px; padding: 12px; border-radius: 8px; background: #fff; font-size: 14px; color: #333 }
 .cand-card--cv { content-visibility: auto; contain-intrinsic-size: auto ${ESTIMATE}px }
+.cand-card--contain { contain: layout paint }
+.cand-card--layout { contain: layout }
+.cand-card--paint { contain: paint }
+.cand-card--isolate { isolation: isolate }
 .cand-card__title { display: flex; justify-content: space-between; font-size: 16px }
 .cand-card__person { color: #ff8800 }
 .cand-card__chips { display: flex; gap: 5px; margin: 6px 0 }
@@ -88,7 +92,7 @@ style.textContent = `
 `
 document.head.append(style)
 
-void startFloorServer().then(async () => {
+void (async () => {
   rows.value = await ask<FloorRow[]>('/floor/rows?pageNumber=1&pageSize=20')
   createApp({
     render: () =>
@@ -96,4 +100,4 @@ void startFloorServer().then(async () => {
         h(List, { loading: loading.value, 'onUpdate:loading': (v: boolean) => (loading.value = v), finished: finished.value, onLoad: load }, () => body()),
       ]),
   }).mount('#app')
-})
+})()

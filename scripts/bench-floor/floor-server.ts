@@ -1,39 +1,22 @@
-// The fake back end of the list floors: 1,000 rows, a page at a time, answered by a service worker of the
-// same fake back end library the demo uses, so each page goes the same way as the app's.
-import { http, HttpResponse } from 'msw'
-import { setupWorker } from 'msw/browser'
+// The list floors' side of their fake back end: 1,000 rows, a page at a time, asked of another origin as
+// the app asks its back end, and answered by the bench from Node (scripts/bench-floor/floor-handlers.ts)
+// the same way as the app's requests.
 
-const TOTAL = 1000
-let asked = 0
+/** Where the floors' requests go: another origin, as the app's back end is. */
+export const FLOOR_HOST = 'https://floor.example.com'
 
 export interface FloorRow {
   id: number
   text: string
 }
 
-const worker = setupWorker(
-  http.get('/floor/first', () => {
-    asked++
-    return HttpResponse.text('{"code":1,"msg":"操作成功","data":{"status":"2"}}')
-  }),
-  http.get('/floor/rows', ({ request }) => {
-    asked++
-    const query = new URL(request.url).searchParams
-    const size = Number(query.get('pageSize'))
-    const from = (Number(query.get('pageNumber')) - 1) * size
-    const rows: FloorRow[] = []
-    for (let i = from; i < Math.min(TOTAL, from + size); i++) rows.push({ id: i, text: `第${i + 1}行 演示市福田区深南大道${i}号` })
-    return HttpResponse.text(JSON.stringify({ code: 1, msg: '操作成功', data: rows }))
-  }),
-)
+let asked = 0
 
 export async function ask<T>(path: string): Promise<T> {
-  const reply = JSON.parse(await (await fetch(path)).text()) as { data: T }
+  asked++
+  // A header of its own, as the app's requests carry (its token): the same cross-origin checks.
+  const reply = JSON.parse(await (await fetch(`${FLOOR_HOST}${path}`, { headers: { Authorization: 'floor' } })).text()) as { data: T }
   return reply.data
 }
 
 export const requestsAnswered = () => asked
-
-export function startFloorServer(): Promise<unknown> {
-  return worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
-}

@@ -1,12 +1,11 @@
-// The floor of the list benchmarks: a bare Vant List of 1,000 plain-text rows, 20 a page, answered by a
-// service worker of the same fake back end library the demo uses, so each page goes the same way as the
-// app's. A tap on the bar's one tab makes the list: `?chain=N` makes it ask N requests in a row before its
+// The floor of the list benchmarks: a bare Vant List of 1,000 plain-text rows, 20 a page, asked of another
+// origin and answered by the bench from Node, as the app's requests are in the bench. A tap on the bar's one tab makes the list: `?chain=N` makes it ask N requests in a row before its
 // first rows show (the last of them the first page), as a screen whose second request needs the first
 // reply does. Nothing here that no list could do without.
 import { List } from 'vant'
 import 'vant/es/list/style/index'
 import { createApp, h, ref, shallowRef } from 'vue'
-import { ask, requestsAnswered, startFloorServer, type FloorRow } from './floor-server'
+import { ask, requestsAnswered, type FloorRow } from './floor-server'
 
 const chain = Math.max(1, Number(new URLSearchParams(location.search).get('chain') ?? 1))
 
@@ -34,33 +33,31 @@ declare global {
 }
 window.__floor = { rows: () => rows.value.length, requests: requestsAnswered }
 
-void startFloorServer().then(() => {
-  createApp({
-    render: () =>
-      h('div', { style: 'display:flex;flex-direction:column;height:100vh' }, [
-        h(
-          'button',
-          {
-            type: 'button',
-            class: 'floor-tab',
-            style: 'flex:none;height:44px;border:none;background:#fff',
-            onClick: () => {
-              if (open.value) return
-              open.value = true
-              void firstPage()
-            },
+createApp({
+  render: () =>
+    h('div', { style: 'display:flex;flex-direction:column;height:100vh' }, [
+      h(
+        'button',
+        {
+          type: 'button',
+          class: 'floor-tab',
+          style: 'flex:none;height:44px;border:none;background:#fff',
+          onClick: () => {
+            if (open.value) return
+            open.value = true
+            void firstPage()
           },
-          '列表',
-        ),
-        open.value && rows.value.length > 0
-          ? h('div', { class: 'paged-list floor-list', style: 'flex:1;min-height:0;overflow-y:auto' }, [
-              h(
-                List,
-                { loading: loading.value, 'onUpdate:loading': (v: boolean) => (loading.value = v), finished: finished.value, onLoad: load },
-                () => rows.value.map((row) => h('div', { key: row.id, class: 'floor-row', style: 'padding:12px 15px;background:#fff;border-bottom:1px solid #eee' }, row.text)),
-              ),
-            ])
-          : null,
-      ]),
-  }).mount('#app')
-})
+        },
+        '列表',
+      ),
+      open.value && rows.value.length > 0
+        ? h('div', { class: 'paged-list floor-list', style: 'flex:1;min-height:0;overflow-y:auto' }, [
+            h(
+              List,
+              { loading: loading.value, 'onUpdate:loading': (v: boolean) => (loading.value = v), finished: finished.value, onLoad: load },
+              () => rows.value.map((row) => h('div', { key: row.id, class: 'floor-row', style: 'padding:12px 15px;background:#fff;border-bottom:1px solid #eee' }, row.text)),
+            ),
+          ])
+        : null,
+    ]),
+}).mount('#app')

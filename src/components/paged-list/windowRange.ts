@@ -85,3 +85,57 @@ export function windowFor(tops: Float64Array, n: number, current: RowRange, view
   const from = Math.min(rowAt(tops, n, viewTop - margin), n - 1)
   return { start: from, end: Math.max(from + 1, Math.min(n, rowAt(tops, n, viewBottom + margin) + 1)) }
 }
+
+/**
+ * The next rows to mount, one frame's step from `current` toward the window for the screen: the screen's
+ * own rows at once (all of them, when the screen jumped past what is mounted), the rows of the overscan
+ * below and above at most `budget` pixels of rows a frame at each edge (at least one row), and rows more
+ * than one and a half overscans away unmounted at the same pace. A steady scroll thus mounts a row or
+ * two a frame rather than a half screen of rows in one, and a frame stays short. The same range back
+ * means there is nothing left to do for this place of the screen.
+ */
+export function stepWindow(
+  tops: Float64Array,
+  n: number,
+  current: RowRange,
+  viewTop: number,
+  viewHeight: number,
+  overscan: number,
+  budget: number,
+): RowRange {
+  if (n === 0) return { start: 0, end: 0 }
+  const margin = viewHeight * overscan
+  const viewBottom = viewTop + viewHeight
+  const visibleFrom = Math.min(rowAt(tops, n, viewTop), n - 1)
+  const visibleTo = Math.max(visibleFrom + 1, Math.min(n, rowAt(tops, n, viewBottom) + 1))
+  let start = Math.min(current.start, n)
+  let end = Math.min(current.end, n)
+  // Nothing mounted near the screen: its own rows first, the overscan in the frames after.
+  if (end <= start || start >= visibleTo || end <= visibleFrom) return { start: visibleFrom, end: visibleTo }
+  const growFrom = Math.min(rowAt(tops, n, viewTop - margin), visibleFrom)
+  const growTo = Math.max(Math.min(n, rowAt(tops, n, viewBottom + margin) + 1), visibleTo)
+  const keepFrom = rowAt(tops, n, viewTop - margin * 1.5)
+  const keepTo = Math.min(n, rowAt(tops, n, viewBottom + margin * 1.5) + 1)
+  start = Math.min(start, visibleFrom)
+  end = Math.max(end, visibleTo)
+  // Each edge moves by rows until they add up to the budget (the row that reaches it included).
+  if (start > growFrom) {
+    let to = start - 1
+    while (to > growFrom && tops[start] - tops[to] < budget) to--
+    start = to
+  } else if (start < keepFrom) {
+    let to = start + 1
+    while (to < keepFrom && tops[to] - tops[start] < budget) to++
+    start = to
+  }
+  if (end < growTo) {
+    let to = end + 1
+    while (to < growTo && tops[to] - tops[end] < budget) to++
+    end = to
+  } else if (end > keepTo) {
+    let to = end - 1
+    while (to > keepTo && tops[end] - tops[to] < budget) to--
+    end = to
+  }
+  return { start, end }
+}
