@@ -70,23 +70,6 @@ export interface RowRange {
 }
 
 /**
- * The rows to mount for a screen from `viewTop` (within the rows) and `viewHeight` high, with `overscan`
- * screen heights mounted above and below. The mounted rows stay as they are while they reach at least
- * half the overscan past both edges of the screen, so a scroll mounts and unmounts rows a batch at a time.
- */
-export function windowFor(tops: Float64Array, n: number, current: RowRange, viewTop: number, viewHeight: number, overscan: number): RowRange {
-  if (n === 0) return { start: 0, end: 0 }
-  const margin = viewHeight * overscan
-  const viewBottom = viewTop + viewHeight
-  const start = Math.min(current.start, n)
-  const end = Math.min(current.end, n)
-  const enough = end > start && (start === 0 || tops[start] <= viewTop - margin / 2) && (end === n || tops[end] >= viewBottom + margin / 2)
-  if (enough) return { start, end }
-  const from = Math.min(rowAt(tops, n, viewTop - margin), n - 1)
-  return { start: from, end: Math.max(from + 1, Math.min(n, rowAt(tops, n, viewBottom + margin) + 1)) }
-}
-
-/**
  * The next rows to mount, one frame's step from `current` toward the window for the screen: the screen's
  * own rows at once (all of them, when the screen jumped past what is mounted), the rows of the overscan
  * below and above at most `budget` pixels of rows a frame at each edge (at least one row), and rows more

@@ -5,6 +5,7 @@ import { server } from '@mock/node'
 import { mockControl } from '@mock/control'
 import { MYNotification } from '@/apicenter/EventBus'
 import { LoadState } from '@/components/load-state/LoadState'
+import { LocationUtils } from '@/common/utils/location'
 import { ToastUtil } from '@/common/utils/toast'
 import { fixResult } from '@/platform/location/fake'
 import { platformFakes } from '@/test-utils/fakes'
@@ -224,6 +225,22 @@ describe('StoreListView distances', () => {
     // The demo phone stands at 22.5445, 114.059: store 1 is about 100 m east.
     expect(distances(wrapper)[0]).toMatch(/^1\d\d\.\d\dm$/)
     expect(distances(wrapper).slice(1)).toEqual(['', ''])
+  })
+
+  it('a later fix measures every row again, and rows of a new reply are measured from the fix known', async () => {
+    const location = platformFakes().location
+    location.fix = undefined
+    backEnd([body([row(1), row(2)]), body([row(3), row(4, { lng: '114.07' })])])
+    const wrapper = await mountList()
+    location.emit(fixResult(22.5445, 114.059))
+    await vi.waitFor(() => expect(distances(wrapper)[0]).toMatch(/^1\d\d\.\d\dm$/))
+    // Another screen positions again, about 1.1 km further west: both rows shown are measured again.
+    void LocationUtils.instance.startMultiplePosition()
+    location.emit(fixResult(22.5445, 114.048))
+    await vi.waitFor(() => expect(distances(wrapper)).toEqual([expect.stringMatching(/^1\d{3}\.\d\dm$/), expect.stringMatching(/^1\d{3}\.\d\dm$/)]))
+    MYNotification.emit(NAME, event())
+    await vi.waitFor(() => expect(cards(wrapper).map((c) => c.find('.store-cell__name').text())).toEqual(['门店3', '门店4']))
+    await vi.waitFor(() => expect(distances(wrapper)).toEqual([expect.stringMatching(/^1\d{3}\.\d\dm$/), expect.stringMatching(/^2\d{3}\.\d\dm$/)]))
   })
 
   it.each([
