@@ -8,11 +8,8 @@
 // (the demo build would not do: its fake back end shares the models with the app and so moves them into
 // the scripts loaded at start).
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { median, readBuild, serveFiles, type BuiltFile } from './bench-serve'
 
 const OUT_DIR = 'dist-chunks'
 const RUNS = 7
@@ -24,63 +21,8 @@ const CHART = /^\/assets\/echarts-[^/]*\.js$/
 const SCRIPT_BUDGET_GZIP = 100 * 1024
 const INLINE_IMAGE_LIMIT = 4 * 1024
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-}
-
-interface BuiltFile {
-  raw: Buffer
-  gzip: Buffer
-  type: string
-}
-
-function readBuild(dir: string): Map<string, BuiltFile> {
-  const files = new Map<string, BuiltFile>()
-  const walk = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name)
-      if (statSync(path).isDirectory()) walk(path)
-      else {
-        const raw = readFileSync(path)
-        files.set(`/${path.slice(dir.length + 1).split('\\').join('/')}`, { raw, gzip: gzipSync(raw), type: TYPES[extname(name)] ?? 'application/octet-stream' })
-      }
-    }
-  }
-  walk(dir)
-  return files
-}
-
-/** Serves the build gzipped on a port the system picks; unknown paths get index.html. */
-function serve(files: Map<string, BuiltFile>): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname
-    const file = files.get(path) ?? files.get('/index.html')!
-    response.writeHead(200, { 'Content-Type': file.type, 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' })
-    response.end(file.gzip)
-  })
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      done({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` })
-    }),
-  )
 }
 
 /** Images written into the scripts as data: addresses, with their decoded sizes. */
@@ -216,7 +158,8 @@ export async function chunkFigures(browser: Browser): Promise<void> {
   )
   console.log(`lazy imports the build reports as defeated: ${defeated.length ? defeated.join(', ') : 'none'}`)
 
-  const { server, origin } = await serve(files)
+  const served = await serveFiles(files)
+  const origin = served.url.replace(/\/$/, '')
   try {
     // One of each first, not counted: the browser's own first-use work would fall on one side.
     const first = await signIn(browser, origin, { scripts: [], styles: [] })
@@ -256,6 +199,6 @@ export async function chunkFigures(browser: Browser): Promise<void> {
     console.log(`  app (cold): ${median(cold).toFixed(0)} ms (${list(cold)})`)
     console.log(`  ratio app / floor: ${(median(cold) / median(floor)).toFixed(2)}`)
   } finally {
-    server.close()
+    served.close()
   }
 }

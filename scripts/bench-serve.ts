@@ -48,6 +48,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
@@ -60,21 +61,36 @@ export interface Served {
   close(): void
 }
 
-/**
- * Serves a build the way a web server would: each file gzipped (compressed once, before the first
- * request), never cached by the browser, unknown paths answered with index.html. The port is one the
- * system picks.
- */
-export function serveDir(dir: string): Promise<Served> {
-  const files = new Map<string, { body: Buffer; type: string }>()
+/** A built file as the bench serves it: its bytes, gzipped once, and its content type. */
+export interface BuiltFile {
+  raw: Buffer
+  gzip: Buffer
+  type: string
+}
+
+/** Every file of a build folder by its path from the root ("/assets/index-….js"). */
+export function readBuild(dir: string): Map<string, BuiltFile> {
+  const files = new Map<string, BuiltFile>()
   const walk = (folder: string) => {
     for (const name of readdirSync(folder)) {
       const path = join(folder, name)
       if (statSync(path).isDirectory()) walk(path)
-      else files.set(`/${path.slice(dir.length + 1).split('\\').join('/')}`, { body: gzipSync(readFileSync(path)), type: TYPES[extname(name)] ?? 'application/octet-stream' })
+      else {
+        const raw = readFileSync(path)
+        files.set(`/${path.slice(dir.length + 1).split('\\').join('/')}`, { raw, gzip: gzipSync(raw), type: TYPES[extname(name)] ?? 'application/octet-stream' })
+      }
     }
   }
   walk(dir)
+  return files
+}
+
+/**
+ * Serves built files the way a web server would: each gzipped (compressed once, before the first
+ * request), never cached by the browser, unknown paths answered with index.html. The port is one the
+ * system picks.
+ */
+export function serveFiles(files: Map<string, BuiltFile>): Promise<Served> {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname
     const file = files.get(path) ?? files.get('/index.html')
@@ -84,7 +100,7 @@ export function serveDir(dir: string): Promise<Served> {
       return
     }
     response.writeHead(200, { 'Content-Type': file.type, 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' })
-    response.end(file.body)
+    response.end(file.gzip)
   })
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
@@ -93,6 +109,11 @@ export function serveDir(dir: string): Promise<Served> {
       done({ server, url: `http://127.0.0.1:${port}/`, close: () => server.close() })
     }),
   )
+}
+
+/** Serves a build folder (see `serveFiles`). */
+export function serveDir(dir: string): Promise<Served> {
+  return serveFiles(readBuild(dir))
 }
 
 /** Builds the demo (once a run) and serves it until `run` ends. */
