@@ -40,6 +40,8 @@ const FLOOR_DIR = 'dist-floor-lists'
 
 interface ScrollRun {
   rows: number
+  /** The long animation frame around the longest task: how long its rendering took, and its scripts. */
+  longestWhat?: string
   /** Pixels scrolled to the end: the app's rows are taller than the floor's, so it scrolls more per row. */
   scrolled: number
   ms: number
@@ -100,6 +102,15 @@ async function phone(browser: Browser, url: string, backEnd: readonly RequestHan
     window.__longTasks = []
     new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration }) })
       .observe({ type: 'longtask', buffered: true })
+    // The long animation frames, with the scripts that ran in them: what the longest task was.
+    window.__frames = []
+    try {
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__frames.push({
+        start: e.startTime, ms: e.duration, renderMs: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+        layoutMs: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        scripts: e.scripts.map((s) => ({ what: (s.invoker || s.invokerType) + (s.sourceFunctionName ? ' ' + s.sourceFunctionName : ''), ms: s.duration, forcedMs: s.forcedStyleAndLayoutDuration })),
+      }) }).observe({ type: 'long-animation-frame', buffered: true })
+    } catch {}
   })()`)
   return { context, page: await context.newPage() }
 }
@@ -229,7 +240,12 @@ async function scrollToEnd(page: Page, box: string, held: string, profile = fals
         if ((rows >= ${ROWS} && atFoot) || now - mark > ${SCROLL_LIMIT_MS}) {
           const tasks = window.__longTasks.filter((t) => t.start >= mark)
           frames.sort((a, b) => a - b)
+          const longest = tasks.reduce((a, t) => (!a || t.ms > a.ms ? t : a), undefined)
+          const frame = longest && (window.__frames ?? []).filter((f) => f.start <= longest.start + longest.ms && f.start + f.ms >= longest.start).sort((a, b) => b.ms - a.ms)[0]
+          const longestWhat = !frame ? '' : \`frame \${Math.round(frame.ms)} ms, rendering \${Math.round(frame.renderMs)} (style and layout \${Math.round(frame.layoutMs)}); scripts: \` +
+            frame.scripts.sort((a, b) => b.ms - a.ms).slice(0, 4).map((s) => \`\${s.what} \${Math.round(s.ms)} (forced layout \${Math.round(s.forcedMs)})\`).join(', ')
           resolve({
+            longestWhat,
             rows, ms: now - mark, scrolled: el.scrollTop,
             longTaskMs: tasks.reduce((s, t) => s + t.ms, 0), longTasks: tasks.length, longestMs: Math.max(0, ...tasks.map((t) => t.ms)),
             p95FrameMs: frames[Math.floor(frames.length * 0.95)],
@@ -466,8 +482,10 @@ const f1 = (n: number) => n.toFixed(1)
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : a > 0 ? 'inf' : '1.00x')
 
 function summary(runs: ScrollRun[]): ScrollRun {
-  const pick = (key: keyof ScrollRun) => median(runs.map((r) => r[key]))
+  const pick = (key: Exclude<keyof ScrollRun, 'longestWhat'>) => median(runs.map((r) => r[key]))
+  const worst = runs.reduce((a, r) => (r.longestMs > a.longestMs ? r : a), runs[0])
   return {
+    longestWhat: worst?.longestWhat,
     rows: pick('rows'), scrolled: pick('scrolled'), ms: pick('ms'), longTaskMs: pick('longTaskMs'), longTasks: pick('longTasks'), longestMs: pick('longestMs'),
     taskMs: pick('taskMs'), scriptMs: pick('scriptMs'), styleMs: pick('styleMs'), layoutMs: pick('layoutMs'),
     p95FrameMs: pick('p95FrameMs'), domNodes: pick('domNodes'), listNodes: pick('listNodes'), heapMb: pick('heapMb'),
@@ -481,12 +499,14 @@ function line(name: string, s: ScrollRun, floor?: ScrollRun): string {
     `${f1(perRow(s.longTaskMs, s.rows))} ms/row; all tasks ${f0(s.taskMs)} ms, ${f1(perRow(s.taskMs, s.rows))} ms/row ` +
     `(script ${f0(s.scriptMs)}, style ${f0(s.styleMs)}, layout ${f0(s.layoutMs)}, the rest ${f0(s.taskMs - s.scriptMs - s.styleMs - s.layoutMs)} ms); p95 frame ${f0(s.p95FrameMs)} ms; ` +
     `DOM nodes ${s.domNodes} (list ${s.listNodes}); heap after GC ${f1(s.heapMb)} MB`
-  if (!floor) return head
+  const worst = s.longestWhat ? `\n    the longest task of the runs: ${s.longestWhat}` : ''
+  if (!floor) return head + worst
   return (
     `${head}\n    against the floor: long tasks per row ${ratio(perRow(s.longTaskMs, s.rows), perRow(floor.longTaskMs, floor.rows))}, ` +
     `all tasks per row ${ratio(perRow(s.taskMs, s.rows), perRow(floor.taskMs, floor.rows))}, p95 frame ${ratio(s.p95FrameMs, floor.p95FrameMs)}, ` +
     `long tasks per screen scrolled ${ratio(perRow(s.longTaskMs, s.scrolled), perRow(floor.longTaskMs, floor.scrolled))} (${f0(s.scrolled / 844)} screens, the floor ${f0(floor.scrolled / 844)}), ` +
-    `DOM nodes in the list ${ratio(s.listNodes, floor.listNodes)}`
+    `DOM nodes in the list ${ratio(s.listNodes, floor.listNodes)}` +
+    worst
   )
 }
 
@@ -500,17 +520,29 @@ function attributionLine(attribution: Attribution, top = 8): string {
 /** The scroll figures of the four lists and the first-row figures of the two tabs, beside their floors. */
 export async function listFigures(only?: string[]): Promise<void> {
   const floorServed = await serveDir(await buildFloor())
+  // BENCH_AGAINST=folder[,folder...]: other builds of the demo (each made with `vite build --mode demo
+  // --outDir folder`), each list scrolled in them too, run for run beside this one, so that a change is
+  // measured side by side.
+  const others = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean)
+  const against = await Promise.all(others.map(async (dir) => ({ dir, served: await serveDir(dir) })))
   const browser = await launchBrowser()
   try {
     await withDemoServer(async (url) => {
       const floor = floorServed.url
       const lists = only && only.length > 0 ? LISTS.filter((l) => only.some((o) => l.name.startsWith(o))) : LISTS
-      const scrolls = new Map<string, ScrollRun[]>([['floor', []], ...lists.map((l) => [l.name, []] as [string, ScrollRun[]])])
+      const builds = [{ name: '', url }, ...against.map((a) => ({ name: ` (${a.dir})`, url: a.served.url }))]
+      const scrolls = new Map<string, ScrollRun[]>([['floor', []], ...lists.flatMap((l) => builds.map((b) => [l.name + b.name, []] as [string, ScrollRun[]]))])
       const taps = { store: [] as number[], storeFloor: [] as number[], order: [] as number[], orderFloor: [] as number[] }
       for (let run = 0; run < RUNS; run++) {
         // The floor between the lists, so that a drift of the machine falls on both sides alike.
         scrolls.get('floor')!.push(await floorScroll(browser, floor))
-        for (const list of lists) scrolls.get(list.name)!.push(await appScroll(browser, url, list))
+        for (const list of lists) {
+          // Which build goes first turns from run to run.
+          for (let k = 0; k < builds.length; k++) {
+            const build = builds[(k + run) % builds.length]
+            scrolls.get(list.name + build.name)!.push(await appScroll(browser, build.url, list))
+          }
+        }
         if (!only || only.length === 0 || only.includes('taps')) {
           taps.storeFloor.push(await floorFirstRows(browser, floor, 2))
           taps.store.push(await appFirstRows(browser, url, '门店管理', `${STORES} .store-cell`))
@@ -521,11 +553,12 @@ export async function listFigures(only?: string[]): Promise<void> {
       const floorRun = summary(scrolls.get('floor')!)
       console.log(`lists scrolled to ${ROWS} rows at 4x CPU slowdown, ${STEP} px a frame, medians of ${RUNS}:`)
       console.log(line('floor (bare Vant List, plain-text rows)', floorRun))
-      for (const list of lists) console.log(line(list.name, summary(scrolls.get(list.name)!), floorRun))
-      // One more scroll of each under the CPU profiler: where its time went, the largest shares first.
-      console.log(`where the main-thread time goes (one run under the CPU profiler, ms sampled at 4x slowdown; idle left out):`)
-      const profiled = [{ name: 'floor', run: await floorScroll(browser, floor, true) }]
-      for (const list of lists) profiled.push({ name: list.name, run: await appScroll(browser, url, list, true) })
+      for (const list of lists) for (const build of builds) console.log(line(list.name + build.name, summary(scrolls.get(list.name + build.name)!), floorRun))
+      // One more scroll of each under the CPU profiler: where its time went, the largest shares first
+      // (BENCH_PROFILE=0 leaves it out).
+      if (process.env.BENCH_PROFILE !== '0') console.log(`where the main-thread time goes (one run under the CPU profiler, ms sampled at 4x slowdown; idle left out):`)
+      const profiled = process.env.BENCH_PROFILE === '0' ? [] : [{ name: 'floor', run: await floorScroll(browser, floor, true) }]
+      if (profiled.length > 0) for (const list of lists) profiled.push({ name: list.name, run: await appScroll(browser, url, list, true) })
       for (const { name, run } of profiled) {
         // BENCH_TRACE=folder keeps each profiled run's trace there, to open in the browser's performance panel.
         if (process.env.BENCH_TRACE) {
@@ -546,5 +579,6 @@ export async function listFigures(only?: string[]): Promise<void> {
   } finally {
     await browser.close()
     floorServed.close()
+    for (const a of against) a.served.close()
   }
 }
