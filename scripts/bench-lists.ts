@@ -105,11 +105,8 @@ async function phone(browser: Browser, url: string, backEnd: readonly RequestHan
     // The long animation frames, with the scripts that ran in them: what the longest task was.
     window.__frames = []
     try {
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__frames.push({
-        start: e.startTime, ms: e.duration, renderMs: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
-        layoutMs: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
-        scripts: e.scripts.map((s) => ({ what: (s.invoker || s.invokerType) + (s.sourceFunctionName ? ' ' + s.sourceFunctionName : ''), ms: s.duration, forcedMs: s.forcedStyleAndLayoutDuration })),
-      }) }).observe({ type: 'long-animation-frame', buffered: true })
+      // Kept as they come (read only at the end), so that the observer adds no work of its own to a frame.
+      new PerformanceObserver((list) => { window.__frames.push(...list.getEntries()) }).observe({ type: 'long-animation-frame', buffered: true })
     } catch {}
   })()`)
   return { context, page: await context.newPage() }
@@ -241,9 +238,11 @@ async function scrollToEnd(page: Page, box: string, held: string, profile = fals
           const tasks = window.__longTasks.filter((t) => t.start >= mark)
           frames.sort((a, b) => a - b)
           const longest = tasks.reduce((a, t) => (!a || t.ms > a.ms ? t : a), undefined)
-          const frame = longest && (window.__frames ?? []).filter((f) => f.start <= longest.start + longest.ms && f.start + f.ms >= longest.start).sort((a, b) => b.ms - a.ms)[0]
-          const longestWhat = !frame ? '' : \`frame \${Math.round(frame.ms)} ms, rendering \${Math.round(frame.renderMs)} (style and layout \${Math.round(frame.layoutMs)}); scripts: \` +
-            frame.scripts.sort((a, b) => b.ms - a.ms).slice(0, 4).map((s) => \`\${s.what} \${Math.round(s.ms)} (forced layout \${Math.round(s.forcedMs)})\`).join(', ')
+          const frame = longest && (window.__frames ?? []).filter((f) => f.startTime <= longest.start + longest.ms && f.startTime + f.duration >= longest.start).sort((a, b) => b.duration - a.duration)[0]
+          const end = frame && frame.startTime + frame.duration
+          const longestWhat = !frame ? '' : \`frame \${Math.round(frame.duration)} ms, rendering \${Math.round(frame.renderStart ? end - frame.renderStart : 0)} (style and layout \${Math.round(frame.styleAndLayoutStart ? end - frame.styleAndLayoutStart : 0)}); scripts: \` +
+            [...frame.scripts].sort((a, b) => b.duration - a.duration).slice(0, 4)
+              .map((s) => \`\${s.invoker || s.invokerType}\${s.sourceFunctionName ? ' ' + s.sourceFunctionName : ''} \${Math.round(s.duration)} (forced layout \${Math.round(s.forcedStyleAndLayoutDuration)})\`).join(', ')
           resolve({
             longestWhat,
             rows, ms: now - mark, scrolled: el.scrollTop,
