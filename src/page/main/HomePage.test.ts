@@ -7,6 +7,7 @@ import { UpdateAppInfo } from '@/model/UpdateAppInfo'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import HomePage from './HomePage.vue'
+import { OrderManagementPage, StoreManagementView, TeamDataPage } from './tabViews'
 import { signInAs } from '@/test-utils/session'
 
 function record(fields: Partial<UpdateAppInfo>): UpdateAppInfo {
@@ -83,6 +84,20 @@ describe('HomePage top tabs', () => {
     await flushPromises()
     expect(mockControl.requests('/order/salesman/params')).toHaveLength(1)
     expect(mockControl.requests('/order/salesman/statistic')).toHaveLength(1)
+  })
+
+  it("fetches the other pages' code once the first figures are on screen, and creates none of them", async () => {
+    await signInAs('1004')
+    const wrapper = await mountHome()
+    await vi.waitFor(() => {
+      expect(StoreManagementView.loaded).toBeDefined()
+      expect(OrderManagementPage.loaded).toBeDefined()
+      expect(TeamDataPage.loaded).toBeDefined()
+    })
+    expect(wrapper.findComponent({ name: 'StoreManagementView' }).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'OrderManagementPage' }).exists()).toBe(false)
+    expect(mockControl.requests('/order/salesman/params')).toHaveLength(0)
+    expect(mockControl.requests('/receiver/salesman/params')).toHaveLength(0)
   })
 
   describe('a glide to a tapped label whose frames come far apart (a busy phone)', () => {
