@@ -427,25 +427,83 @@ export async function candidateFigures(only?: string[]): Promise<void> {
   }
 }
 
-/** Milliseconds from the tap on `tab` until `ready` holds, at 4x CPU slowdown, checked at every frame. */
-async function tapToFirstRows(page: Page, tab: string, ready: string): Promise<number> {
+/**
+ * BENCH_TAP_OBSERVED=1: each tap also notes when its rows entered the page, seen by an observer in the page
+ * (which costs the page a little), printed beside the figures.
+ */
+const OBSERVE_TAPS = Boolean(process.env.BENCH_TAP_OBSERVED)
+let lastObserved = 0
+
+/** A tap measured under the profiler and the trace: its time, and the files and requests that followed it. */
+interface ProfiledTap {
+  ms: number
+  events: TraceEvent[]
+  cpuProfile: unknown
+  /** What the page fetched after the tap, ms from the tap: start and end. */
+  fetched: { name: string; start: number; end: number }[]
+}
+
+/**
+ * Milliseconds from the tap on `tab` until `ready` holds, at 4x CPU slowdown, checked at every frame.
+ * With `profile`, the way is sampled by the CPU profiler and traced too (its time is not the run's).
+ */
+async function tapToFirstRows(page: Page, tab: string, ready: string): Promise<number>
+async function tapToFirstRows(page: Page, tab: string, ready: string, profile: true): Promise<ProfiledTap>
+async function tapToFirstRows(page: Page, tab: string, ready: string, profile = false): Promise<number | ProfiledTap> {
   await throttle(page, 4)
+  const cdp = profile ? await page.context().newCDPSession(page) : undefined
+  const traced: TraceEvent[] = []
+  if (cdp) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+    cdp.on('Tracing.dataCollected' as never, (data: { value: TraceEvent[] }) => traced.push(...data.value))
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', 'loading', '__metadata'] },
+    } as never)
+  }
+  if (OBSERVE_TAPS) {
+    // The moment the rows are in the page, seen from inside it: the frame-by-frame check below waits for
+    // the driver's own round trips to the page, which a busy main thread holds up.
+    await page.evaluate(`(() => {
+      window.__rowsAt = 0
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(${JSON.stringify(ready)})) return
+        window.__rowsAt = performance.now()
+        seen.disconnect()
+      })
+      seen.observe(document.body, { childList: true, subtree: true, attributes: true })
+    })()`)
+  }
   const t0 = await page.evaluate(() => performance.now())
   await page.locator(tab).first().click()
   const end = await page.waitForFunction(`document.querySelector(${JSON.stringify(ready)}) ? performance.now() : 0`, undefined, { polling: 'raf', timeout: 60_000 })
   const ms = Number(await end.jsonValue()) - t0
+  if (OBSERVE_TAPS) lastObserved = Number(await page.evaluate('window.__rowsAt')) - t0
   await throttle(page, 1)
-  return ms
+  if (!cdp) return ms
+  const { profile: cpuProfile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete' as never, done))
+  await cdp.send('Tracing.end')
+  await complete
+  const fetched = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${t0}).map((e) => ({ name: e.name.replace(/^https?:\\/\\/[^/]+/, ''), start: e.startTime - ${t0}, end: e.responseEnd - ${t0} }))`,
+  )) as ProfiledTap['fetched']
+  return { ms, events: traced, cpuProfile, fetched }
 }
 
-async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string): Promise<number> {
+async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string): Promise<number>
+async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string, profile: true): Promise<ProfiledTap>
+async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string, profile = false): Promise<number | ProfiledTap> {
   freshBackEnd()
   const { context, page } = await phone(browser, url, appHandlers)
   try {
     await signIn(page, url)
     // The home tab's first page (the sales data) settled.
     await page.waitForTimeout(1500)
-    return await tapToFirstRows(page, `${HOME} .home-page__tab:has-text("${tabText}")`, ready)
+    const tab = `${HOME} .home-page__tab:has-text("${tabText}")`
+    return profile ? await tapToFirstRows(page, tab, ready, true) : await tapToFirstRows(page, tab, ready)
   } finally {
     await context.close()
   }
@@ -507,15 +565,20 @@ export async function listFigures(only?: string[]): Promise<void> {
       const lists = only && only.length > 0 ? LISTS.filter((l) => only.some((o) => l.name.startsWith(o))) : LISTS
       const scrolls = new Map<string, ScrollRun[]>([['floor', []], ...lists.map((l) => [l.name, []] as [string, ScrollRun[]])])
       const taps = { store: [] as number[], storeFloor: [] as number[], order: [] as number[], orderFloor: [] as number[] }
+      const observed = { store: [] as number[], storeFloor: [] as number[], order: [] as number[], orderFloor: [] as number[] }
       for (let run = 0; run < RUNS; run++) {
         // The floor between the lists, so that a drift of the machine falls on both sides alike.
         scrolls.get('floor')!.push(await floorScroll(browser, floor))
         for (const list of lists) scrolls.get(list.name)!.push(await appScroll(browser, url, list))
         if (!only || only.length === 0 || only.includes('taps')) {
           taps.storeFloor.push(await floorFirstRows(browser, floor, 2))
+          observed.storeFloor.push(lastObserved)
           taps.store.push(await appFirstRows(browser, url, '门店管理', `${STORES} .store-cell`))
+          observed.store.push(lastObserved)
           taps.orderFloor.push(await floorFirstRows(browser, floor, 1))
+          observed.orderFloor.push(lastObserved)
           taps.order.push(await appFirstRows(browser, url, '订单管理', `${ORDERS} .order-cell`))
+          observed.order.push(lastObserved)
         }
       }
       const floorRun = summary(scrolls.get('floor')!)
@@ -541,6 +604,21 @@ export async function listFigures(only?: string[]): Promise<void> {
         console.log(`tap -> first rows at 4x CPU slowdown, medians of ${RUNS}:`)
         console.log(`  store tab ${f0(median(taps.store))} ms (${list(taps.store)}); floor with two requests in a row ${f0(median(taps.storeFloor))} ms (${list(taps.storeFloor)}); ratio ${ratio(median(taps.store), median(taps.storeFloor))}`)
         console.log(`  order tab ${f0(median(taps.order))} ms (${list(taps.order)}); floor with one request ${f0(median(taps.orderFloor))} ms (${list(taps.orderFloor)}); ratio ${ratio(median(taps.order), median(taps.orderFloor))}`)
+        if (OBSERVE_TAPS) {
+          console.log(`  rows in the page, seen from inside it: store tab ${f0(median(observed.store))} ms (${list(observed.store)}); floor ${f0(median(observed.storeFloor))} ms (${list(observed.storeFloor)}); ratio ${ratio(median(observed.store), median(observed.storeFloor))}`)
+          console.log(`    order tab ${f0(median(observed.order))} ms (${list(observed.order)}); floor ${f0(median(observed.orderFloor))} ms (${list(observed.orderFloor)}); ratio ${ratio(median(observed.order), median(observed.orderFloor))}`)
+        }
+      }
+      // BENCH_TRACE=folder: one more tap of each tab under the profiler and the trace, kept there, after
+      // the timed runs (so that their figures stay as they are), with what the page fetched meanwhile.
+      if (taps.store.length > 0 && process.env.BENCH_TRACE) {
+        for (const [name, tabText, ready] of [['store', '门店管理', `${STORES} .store-cell`], ['order', '订单管理', `${ORDERS} .order-cell`]]) {
+          const tap = await appFirstRows(browser, url, tabText, ready, true)
+          const file = join(process.env.BENCH_TRACE, `tap-${name}`)
+          writeFileSync(`${file}.json`, JSON.stringify({ traceEvents: tap.events }))
+          writeFileSync(`${file}.cpuprofile`, JSON.stringify(tap.cpuProfile))
+          console.log(`  ${name} tab under the profiler: ${f0(tap.ms)} ms; fetched (ms from the tap): ${tap.fetched.map((f) => `${f.name} ${f0(f.start)}-${f0(f.end)}`).join('; ')}`)
+        }
       }
     })
   } finally {
