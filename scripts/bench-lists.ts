@@ -427,13 +427,6 @@ export async function candidateFigures(only?: string[]): Promise<void> {
   }
 }
 
-/**
- * BENCH_TAP_OBSERVED=1: each tap also notes when its rows entered the page, seen by an observer in the page
- * (which costs the page a little), printed beside the figures.
- */
-const OBSERVE_TAPS = Boolean(process.env.BENCH_TAP_OBSERVED)
-let lastObserved = 0
-
 /** A tap measured under the profiler and the trace: its time, and the files and requests that followed it. */
 interface ProfiledTap {
   ms: number
@@ -444,7 +437,7 @@ interface ProfiledTap {
 }
 
 /**
- * Milliseconds from the tap on `tab` until `ready` holds, at 4x CPU slowdown, checked at every frame.
+ * Milliseconds from the tap on `tab` to the first frame in which `ready` holds, at 4x CPU slowdown.
  * With `profile`, the way is sampled by the CPU profiler and traced too (its time is not the run's).
  */
 async function tapToFirstRows(page: Page, tab: string, ready: string): Promise<number>
@@ -463,24 +456,23 @@ async function tapToFirstRows(page: Page, tab: string, ready: string, profile = 
       traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', 'loading', '__metadata'] },
     } as never)
   }
-  if (OBSERVE_TAPS) {
-    // The moment the rows are in the page, seen from inside it: the frame-by-frame check below waits for
-    // the driver's own round trips to the page, which a busy main thread holds up.
-    await page.evaluate(`(() => {
-      window.__rowsAt = 0
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(ready)})) return
-        window.__rowsAt = performance.now()
-        seen.disconnect()
-      })
-      seen.observe(document.body, { childList: true, subtree: true, attributes: true })
-    })()`)
-  }
-  const t0 = await page.evaluate(() => performance.now())
+  // Both ends are read inside the page: from the tap's own input event to the first frame that has the
+  // rows in it, the frame that draws them. A check from outside waits for the driver's round trips to the
+  // page, which a busy main thread holds up, so it would time a busy page's rows later than they show.
+  await page.evaluate(`(() => {
+    window.__tapAt = 0
+    window.__rowsAt = 0
+    addEventListener('pointerdown', (e) => { window.__tapAt ||= e.timeStamp }, { capture: true })
+    const frame = () => {
+      if (window.__tapAt && document.querySelector(${JSON.stringify(ready)})) window.__rowsAt = performance.now()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`)
   await page.locator(tab).first().click()
-  const end = await page.waitForFunction(`document.querySelector(${JSON.stringify(ready)}) ? performance.now() : 0`, undefined, { polling: 'raf', timeout: 60_000 })
-  const ms = Number(await end.jsonValue()) - t0
-  if (OBSERVE_TAPS) lastObserved = Number(await page.evaluate('window.__rowsAt')) - t0
+  await page.waitForFunction('window.__rowsAt > 0', undefined, { polling: 100, timeout: 60_000 })
+  const t0 = Number(await page.evaluate('window.__tapAt'))
+  const ms = Number(await page.evaluate('window.__rowsAt')) - t0
   await throttle(page, 1)
   if (!cdp) return ms
   const { profile: cpuProfile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
@@ -565,20 +557,15 @@ export async function listFigures(only?: string[]): Promise<void> {
       const lists = only && only.length > 0 ? LISTS.filter((l) => only.some((o) => l.name.startsWith(o))) : LISTS
       const scrolls = new Map<string, ScrollRun[]>([['floor', []], ...lists.map((l) => [l.name, []] as [string, ScrollRun[]])])
       const taps = { store: [] as number[], storeFloor: [] as number[], order: [] as number[], orderFloor: [] as number[] }
-      const observed = { store: [] as number[], storeFloor: [] as number[], order: [] as number[], orderFloor: [] as number[] }
       for (let run = 0; run < RUNS; run++) {
         // The floor between the lists, so that a drift of the machine falls on both sides alike.
         scrolls.get('floor')!.push(await floorScroll(browser, floor))
         for (const list of lists) scrolls.get(list.name)!.push(await appScroll(browser, url, list))
         if (!only || only.length === 0 || only.includes('taps')) {
           taps.storeFloor.push(await floorFirstRows(browser, floor, 2))
-          observed.storeFloor.push(lastObserved)
           taps.store.push(await appFirstRows(browser, url, '门店管理', `${STORES} .store-cell`))
-          observed.store.push(lastObserved)
           taps.orderFloor.push(await floorFirstRows(browser, floor, 1))
-          observed.orderFloor.push(lastObserved)
           taps.order.push(await appFirstRows(browser, url, '订单管理', `${ORDERS} .order-cell`))
-          observed.order.push(lastObserved)
         }
       }
       const floorRun = summary(scrolls.get('floor')!)
@@ -604,10 +591,6 @@ export async function listFigures(only?: string[]): Promise<void> {
         console.log(`tap -> first rows at 4x CPU slowdown, medians of ${RUNS}:`)
         console.log(`  store tab ${f0(median(taps.store))} ms (${list(taps.store)}); floor with two requests in a row ${f0(median(taps.storeFloor))} ms (${list(taps.storeFloor)}); ratio ${ratio(median(taps.store), median(taps.storeFloor))}`)
         console.log(`  order tab ${f0(median(taps.order))} ms (${list(taps.order)}); floor with one request ${f0(median(taps.orderFloor))} ms (${list(taps.orderFloor)}); ratio ${ratio(median(taps.order), median(taps.orderFloor))}`)
-        if (OBSERVE_TAPS) {
-          console.log(`  rows in the page, seen from inside it: store tab ${f0(median(observed.store))} ms (${list(observed.store)}); floor ${f0(median(observed.storeFloor))} ms (${list(observed.storeFloor)}); ratio ${ratio(median(observed.store), median(observed.storeFloor))}`)
-          console.log(`    order tab ${f0(median(observed.order))} ms (${list(observed.order)}); floor ${f0(median(observed.orderFloor))} ms (${list(observed.orderFloor)}); ratio ${ratio(median(observed.order), median(observed.orderFloor))}`)
-        }
       }
       // BENCH_TRACE=folder: one more tap of each tab under the profiler and the trace, kept there, after
       // the timed runs (so that their figures stay as they are), with what the page fetched meanwhile.
