@@ -442,25 +442,75 @@ export async function candidateFigures(only?: string[]): Promise<void> {
   }
 }
 
-/** Milliseconds from the tap on `tab` until `ready` holds, at 4x CPU slowdown, checked at every frame. */
-async function tapToFirstRows(page: Page, tab: string, ready: string): Promise<number> {
-  await throttle(page, 4)
-  const t0 = await page.evaluate(() => performance.now())
-  await page.locator(tab).first().click()
-  const end = await page.waitForFunction(`document.querySelector(${JSON.stringify(ready)}) ? performance.now() : 0`, undefined, { polling: 'raf', timeout: 60_000 })
-  const ms = Number(await end.jsonValue()) - t0
-  await throttle(page, 1)
-  return ms
+/** A tap measured under the profiler and the trace: its time, and the files and requests that followed it. */
+interface ProfiledTap {
+  ms: number
+  events: TraceEvent[]
+  cpuProfile: unknown
+  /** What the page fetched after the tap, ms from the tap: start and end. */
+  fetched: { name: string; start: number; end: number }[]
 }
 
-async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string): Promise<number> {
+/**
+ * Milliseconds from the tap on `tab` to the first frame in which `ready` holds, at 4x CPU slowdown.
+ * With `profile`, the way is sampled by the CPU profiler and traced too (its time is not the run's).
+ */
+async function tapToFirstRows(page: Page, tab: string, ready: string): Promise<number>
+async function tapToFirstRows(page: Page, tab: string, ready: string, profile: true): Promise<ProfiledTap>
+async function tapToFirstRows(page: Page, tab: string, ready: string, profile = false): Promise<number | ProfiledTap> {
+  await throttle(page, 4)
+  const cdp = profile ? await page.context().newCDPSession(page) : undefined
+  const traced: TraceEvent[] = []
+  if (cdp) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+    cdp.on('Tracing.dataCollected' as never, (data: { value: TraceEvent[] }) => traced.push(...data.value))
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', 'loading', '__metadata'] },
+    } as never)
+  }
+  // Both ends are read inside the page: from the tap's own input event to the first frame that has the
+  // rows in it, the frame that draws them. A check from outside waits for the driver's round trips to the
+  // page, which a busy main thread holds up, so it would time a busy page's rows later than they show.
+  await page.evaluate(`(() => {
+    window.__tapAt = 0
+    window.__rowsAt = 0
+    addEventListener('pointerdown', (e) => { window.__tapAt ||= e.timeStamp }, { capture: true })
+    const frame = () => {
+      if (window.__tapAt && document.querySelector(${JSON.stringify(ready)})) window.__rowsAt = performance.now()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`)
+  await page.locator(tab).first().click()
+  await page.waitForFunction('window.__rowsAt > 0', undefined, { polling: 100, timeout: 60_000 })
+  const t0 = Number(await page.evaluate('window.__tapAt'))
+  const ms = Number(await page.evaluate('window.__rowsAt')) - t0
+  await throttle(page, 1)
+  if (!cdp) return ms
+  const { profile: cpuProfile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete' as never, done))
+  await cdp.send('Tracing.end')
+  await complete
+  const fetched = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${t0}).map((e) => ({ name: e.name.replace(/^https?:\\/\\/[^/]+/, ''), start: e.startTime - ${t0}, end: e.responseEnd - ${t0} }))`,
+  )) as ProfiledTap['fetched']
+  return { ms, events: traced, cpuProfile, fetched }
+}
+
+async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string): Promise<number>
+async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string, profile: true): Promise<ProfiledTap>
+async function appFirstRows(browser: Browser, url: string, tabText: string, ready: string, profile = false): Promise<number | ProfiledTap> {
   freshBackEnd()
   const { context, page } = await phone(browser, url, appHandlers)
   try {
     await signIn(page, url)
     // The home tab's first page (the sales data) settled.
     await page.waitForTimeout(1500)
-    return await tapToFirstRows(page, `${HOME} .home-page__tab:has-text("${tabText}")`, ready)
+    const tab = `${HOME} .home-page__tab:has-text("${tabText}")`
+    return profile ? await tapToFirstRows(page, tab, ready, true) : await tapToFirstRows(page, tab, ready)
   } finally {
     await context.close()
   }
@@ -573,6 +623,17 @@ export async function listFigures(only?: string[]): Promise<void> {
         console.log(`tap -> first rows at 4x CPU slowdown, medians of ${RUNS}:`)
         console.log(`  store tab ${f0(median(taps.store))} ms (${list(taps.store)}); floor with two requests in a row ${f0(median(taps.storeFloor))} ms (${list(taps.storeFloor)}); ratio ${ratio(median(taps.store), median(taps.storeFloor))}`)
         console.log(`  order tab ${f0(median(taps.order))} ms (${list(taps.order)}); floor with one request ${f0(median(taps.orderFloor))} ms (${list(taps.orderFloor)}); ratio ${ratio(median(taps.order), median(taps.orderFloor))}`)
+      }
+      // BENCH_TRACE=folder: one more tap of each tab under the profiler and the trace, kept there, after
+      // the timed runs (so that their figures stay as they are), with what the page fetched meanwhile.
+      if (taps.store.length > 0 && process.env.BENCH_TRACE) {
+        for (const [name, tabText, ready] of [['store', '门店管理', `${STORES} .store-cell`], ['order', '订单管理', `${ORDERS} .order-cell`]]) {
+          const tap = await appFirstRows(browser, url, tabText, ready, true)
+          const file = join(process.env.BENCH_TRACE, `tap-${name}`)
+          writeFileSync(`${file}.json`, JSON.stringify({ traceEvents: tap.events }))
+          writeFileSync(`${file}.cpuprofile`, JSON.stringify(tap.cpuProfile))
+          console.log(`  ${name} tab under the profiler: ${f0(tap.ms)} ms; fetched (ms from the tap): ${tap.fetched.map((f) => `${f.name} ${f0(f.start)}-${f0(f.end)}`).join('; ')}`)
+        }
       }
     })
   } finally {

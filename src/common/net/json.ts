@@ -75,7 +75,10 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 //   checking each key and string against the text cost more (0.65 to 1.0 of a parse) than the copy saves;
 // - a walk that only counts the text's length along the parsed value and takes each number's kind from
 //   the span that starts where it stands: about 0.45 of a parse less on the order reply, but a repeated
-//   key leaves the count off by an amount that other differences can make up, so it is not exact.
+//   key leaves the count off by an amount that other differences can make up, so it is not exact;
+// - marking and parsing a long list in runs of items of some kilobytes, the envelope apart, so that no
+//   string of megabytes is made: a little faster in Node, and slower in the web view's engine;
+// - a search for exponents that starts from the digit, or looks back from the letter: no faster.
 
 const CODE_0 = 48
 const CODE_9 = 57

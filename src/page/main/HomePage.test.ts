@@ -7,6 +7,7 @@ import { UpdateAppInfo } from '@/model/UpdateAppInfo'
 import { platformFakes } from '@/test-utils/fakes'
 import { flushPromises, mountPage } from '@/test-utils/mount'
 import HomePage from './HomePage.vue'
+import { OrderManagementPage, StoreManagementView, TeamDataPage } from './tabViews'
 import { signInAs } from '@/test-utils/session'
 
 function record(fields: Partial<UpdateAppInfo>): UpdateAppInfo {
@@ -83,6 +84,65 @@ describe('HomePage top tabs', () => {
     await flushPromises()
     expect(mockControl.requests('/order/salesman/params')).toHaveLength(1)
     expect(mockControl.requests('/order/salesman/statistic')).toHaveLength(1)
+  })
+
+  it("fetches the other pages' code once the first figures are on screen, and creates none of them", async () => {
+    await signInAs('1004')
+    const wrapper = await mountHome()
+    await vi.waitFor(() => {
+      expect(StoreManagementView.loaded).toBeDefined()
+      expect(OrderManagementPage.loaded).toBeDefined()
+      expect(TeamDataPage.loaded).toBeDefined()
+    })
+    expect(wrapper.findComponent({ name: 'StoreManagementView' }).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'OrderManagementPage' }).exists()).toBe(false)
+    expect(mockControl.requests('/order/salesman/params')).toHaveLength(0)
+    expect(mockControl.requests('/receiver/salesman/params')).toHaveLength(0)
+  })
+
+  describe('a glide to a tapped label whose frames come far apart (a busy phone)', () => {
+    // The pager is one pixel a page here (it has no layout): `scrollLeft` 1 is the store page.
+    async function tapOrdersAndStallAt(wrapper: VueWrapper, left: number): Promise<HTMLElement> {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await wrapper.findAll('.home-page__tab')[2].trigger('click')
+      const pager = wrapper.find<HTMLElement>('.home-page__pager').element
+      pager.scrollLeft = left
+      pager.dispatchEvent(new Event('scroll'))
+      vi.advanceTimersByTime(200)
+      await nextTick()
+      return pager
+    }
+
+    it('neither selects nor builds the page it passes, and ends on the tapped one', async () => {
+      await signInAs('1004')
+      const wrapper = await mountHome()
+      try {
+        const pager = await tapOrdersAndStallAt(wrapper, 1)
+        expect(selectedLabel(wrapper)).toBe('订单管理')
+        pager.scrollLeft = 2
+        pager.dispatchEvent(new Event('scroll'))
+        vi.advanceTimersByTime(200)
+      } finally {
+        vi.useRealTimers()
+      }
+      await flushPromises()
+      expect(selectedLabel(wrapper)).toBe('订单管理')
+      expect(wrapper.findComponent({ name: 'OrderManagementPage' }).exists()).toBe(true)
+      expect(wrapper.findComponent({ name: 'StoreManagementView' }).exists()).toBe(false)
+    })
+
+    it('stopped on the way (a finger caught it), it selects the page where it stands', async () => {
+      await signInAs('1004')
+      const wrapper = await mountHome()
+      try {
+        await tapOrdersAndStallAt(wrapper, 1)
+        vi.advanceTimersByTime(200)
+      } finally {
+        vi.useRealTimers()
+      }
+      await flushPromises()
+      expect(selectedLabel(wrapper)).toBe('门店管理')
+    })
   })
 })
 

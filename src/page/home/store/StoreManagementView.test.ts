@@ -79,6 +79,30 @@ describe('StoreManagementView tabs', () => {
     expect(storeQueries()[0]).toContain('verifyStatus=2&')
   })
 
+  it('a salesman chosen before the statuses arrive: the tab opened then asks once, with that salesman', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.get(`*${STATUSES}`, async () => {
+        await answered
+        return HttpResponse.json({ code: 1, data: { verifyStatus: [{ code: '0', desc: 'A' }, { code: '1', desc: 'B' }, { code: '2', desc: 'C' }] } })
+      }),
+    )
+    await signInAs('1001')
+    const wrapper = await mountPage(StoreManagementView)
+    await settle()
+    wrapper.findComponent(SalesmanListSheet).vm.$emit('selected', SalesmanModel.fromJson({ id: '1002', name: '李四' }))
+    await settle()
+    expect(storeQueries()).toEqual([])
+    answer()
+    await vi.waitFor(() => expect(wrapper.findAll('.store-cell').length + wrapper.findAll('.store-list .load-state').length).toBeGreaterThan(0))
+    await settle()
+    expect(storeQueries()).toHaveLength(1)
+    expect(storeQueries()[0]).toMatch(/^\?salesmanId=1002&pageNumber=1&pageSize=20&verifyStatus=2&gridId=&/)
+    // The choices came with an event: the filter keys go with values.
+    expect(storeQueries()[0]).toContain('layerlabelId=&')
+  })
+
   it('with one status shows it and "全部", the last open', async () => {
     server.use(http.get(`*${STATUSES}`, () => HttpResponse.json({ code: 1, data: { verifyStatus: [{ code: '5', desc: '待补充' }] } })))
     const wrapper = await mountStores()

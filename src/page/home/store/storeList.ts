@@ -47,6 +47,14 @@ export function startingChoices(salesmanId: string): StoreListChoices {
 }
 
 /**
+ * The choices a list starts from: the screen's latest choices when it has told its lists any, else the
+ * starting choices of the salesman chosen when the list is made.
+ */
+export function listChoices(startWith: StoreListChoices | undefined, salesmanId: string): StoreListChoices {
+  return startWith ? { ...startWith } : startingChoices(salesmanId)
+}
+
+/**
  * The choices an event brings, or undefined when the argument is not an event of the management screen
  * (its expiry flag must be a truth value).
  */
