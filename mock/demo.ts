@@ -1,7 +1,6 @@
 import { installFakePlatforms, type FakePlatforms } from '@/platform'
-import { worker } from './browser'
-import { mockControl } from './control'
-import { db } from './data'
+import type { mockControl } from './control'
+import type { db } from './data'
 
 declare global {
   interface Window {
@@ -17,8 +16,12 @@ declare global {
 
 /** Starts the fake back end and the fake platform services before the app starts. */
 export async function startDemo(): Promise<void> {
-  if (globalThis.__demoBackEnd !== 'outside') {
-    await worker.start({
+  // Answered from outside, the fake back end and its data stay out of the page, their memory too: the
+  // page holds what a phone's would.
+  const outside = globalThis.__demoBackEnd === 'outside'
+  const demo = outside ? undefined : await Promise.all([import('./browser'), import('./control'), import('./data')])
+  if (demo) {
+    await demo[0].worker.start({
       serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
       onUnhandledRequest: 'bypass',
       quiet: true,
@@ -26,5 +29,5 @@ export async function startDemo(): Promise<void> {
   }
   // The browser's own storage keeps the demo's state across reloads, as a phone would.
   const platform = installFakePlatforms({ storage: 'browser' })
-  window.__demo = { mock: mockControl, db, platform }
+  if (demo) window.__demo = { mock: demo[1].mockControl, db: demo[2].db, platform }
 }
