@@ -9,6 +9,15 @@ export function siteClient(): RequestCenter {
   return new RequestCenter(AppStorage.siteUrl())
 }
 
+/** The reply text read by `read` (a reply model's reader); undefined when it is not JSON or not of that shape. */
+export function readReply<T>(text: string, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(decodeJson(text))
+  } catch {
+    return undefined
+  }
+}
+
 /** A reply of the plain client as the screens read it. */
 export type PlainReply =
   /** No server answered: the plain client's own failure text, whose `code` is null. */

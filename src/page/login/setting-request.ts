@@ -1,9 +1,9 @@
 import { AppStorage, StoredKey } from '@/apicenter/storage'
 import { RequestCenter } from '@/apicenter/RequestCenter'
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson } from '@/common/net/json'
 import { SettingUtil } from '@/common/utils/location'
 import { SettingResModel } from '@/model/SettingModel'
+import { readReply } from '@/page/plain-reply'
 
 /**
  * GETs the server setting from a base address and reads the reply; a reply with `code` 1 has its
@@ -12,12 +12,8 @@ import { SettingResModel } from '@/model/SettingModel'
  */
 export async function requestSetting(baseUrl: string): Promise<SettingResModel | undefined> {
   const text = await new RequestCenter(baseUrl).sendRequest(RequestType.shareInstance().setting, {}, 'get')
-  let reply: SettingResModel
-  try {
-    reply = SettingResModel.fromJson(decodeJson(text))
-  } catch {
-    return undefined
-  }
+  const reply = readReply(text, (json) => SettingResModel.fromJson(json))
+  if (!reply) return undefined
   if (reply.code === 1 && reply.data) await AppStorage.setJson(StoredKey.setting, reply.data.toJson())
   return reply
 }

@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { Curr } from '@/apicenter/Curr'
 import { ManagerCenter } from '@/apicenter/ManagerCenter'
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson, realText } from '@/common/net/json'
+import { realText } from '@/common/net/json'
 import { useLoading } from '@/common/utils/loading'
 import { LocationUtils } from '@/common/utils/location'
 import { PermissionUtils } from '@/common/utils/permission'
@@ -10,7 +10,7 @@ import { ToastUtil } from '@/common/utils/toast'
 import { useEvent } from '@/event/eventBus'
 import { LocationInfo } from '@/event/LocationInfo'
 import type { CameraPosition, LatLng, MapController, MapMarker, MapPolygon } from '@/platform/map'
-import { siteClient } from '@/page/plain-reply'
+import { readReply, siteClient } from '@/page/plain-reply'
 import type { StoreData } from '../model/StoreData'
 import { StoreFilterObj, StoreMapViewResModel, type StoreMapViewModel } from './model/StoreMapViewModel'
 import { LOCATING_TIMEOUT_MS, gridPolygon, hasMapPosition, markerIcon, positionOf } from './nearby'
@@ -152,14 +152,6 @@ export function useNearbyStores(store: () => StoreData | null | undefined) {
       .join('')
   }
 
-  function readReply(text: string): StoreMapViewResModel | undefined {
-    try {
-      return StoreMapViewResModel.fromJson(decodeJson(text))
-    } catch {
-      return undefined
-    }
-  }
-
   async function getMapViewCenterPOIList(): Promise<void> {
     const gen = ++generation
     isLoading.value = true
@@ -178,7 +170,7 @@ export function useNearbyStores(store: () => StoreData | null | undefined) {
     }
     const text = await siteClient().sendRequest(RequestType.shareInstance().nearbyStoresByGrid, parameters, 'get')
     if (!open || gen !== generation) return
-    const reply = readReply(text)
+    const reply = readReply(text, (json) => StoreMapViewResModel.fromJson(json))
     const data = reply?.code === 1 ? reply.data : undefined
     if (reply && data && data.length > 0) {
       _addMarkers(data, reply)
