@@ -18,16 +18,17 @@ declare global {
 export async function startDemo(): Promise<void> {
   // Answered from outside, the fake back end and its data stay out of the page, their memory too: the
   // page holds what a phone's would.
-  const outside = globalThis.__demoBackEnd === 'outside'
-  const demo = outside ? undefined : await Promise.all([import('./browser'), import('./control'), import('./data')])
-  if (demo) {
-    await demo[0].worker.start({
-      serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-      onUnhandledRequest: 'bypass',
-      quiet: true,
-    })
+  if (globalThis.__demoBackEnd === 'outside') {
+    installFakePlatforms({ storage: 'browser' })
+    return
   }
+  const [{ worker }, { mockControl }, { db }] = await Promise.all([import('./browser'), import('./control'), import('./data')])
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
   // The browser's own storage keeps the demo's state across reloads, as a phone would.
   const platform = installFakePlatforms({ storage: 'browser' })
-  if (demo) window.__demo = { mock: demo[1].mockControl, db: demo[2].db, platform }
+  window.__demo = { mock: mockControl, db, platform }
 }
