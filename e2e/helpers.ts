@@ -127,6 +127,15 @@ export async function settledBox(locator: Locator) {
   throw new Error('The element kept moving')
 }
 
+/**
+ * Taps a card of a tab panel that is still sliding in, once it is on screen. Playwright scrolls what it
+ * clicks into view, and doing that to a card in mid-slide scrolls the home pager away from the page.
+ */
+export async function tapSlidIn(card: Locator) {
+  await expect(card).toBeInViewport()
+  await card.click()
+}
+
 /** Turns a wheel by `steps` items with the mouse wheel, once its sheet has slid in. */
 export async function turnWheel(wheel: Locator, steps: number) {
   const box = await settledBox(wheel)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { MANAGER, noToast, screenshotAtRest, signIn, topPage, distinctRowTexts, expectRows } from './helpers'
+import { MANAGER, noToast, screenshotAtRest, signIn, tapSlidIn, topPage, distinctRowTexts, expectRows } from './helpers'
 
 const lastQuery = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.lastRequest(m)?.query ?? '', match)
@@ -122,7 +122,7 @@ test('a BD\'s order list: a status from the panel, a card, and back to the list'
   expect(await lastQuery(page, 'listByGrid')).toContain('status=SHIPPED&pageNumber=1&pageSize=20&orderProperty=createdDate&orderDirection=DESC&salesmanId=1001&gridId=')
 
   const sn = (await shipped.locator('.order-cell__value').first().textContent())!
-  await shipped.locator('.order-tab-list__card').first().click()
+  await tapSlidIn(shipped.locator('.order-tab-list__card').first())
   const detail = topPage(page)
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('订单详情')
   await expect(detail.getByText(sn)).toBeVisible()

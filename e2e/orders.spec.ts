@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MANAGER, noToast, pullDown, screenshotAtRest, signIn, topPage, expectRows, heldRows } from './helpers'
+import { MANAGER, noToast, pullDown, screenshotAtRest, signIn, tapSlidIn, topPage, expectRows, heldRows } from './helpers'
 
 const requests = (page: Page, match: string) =>
   page.evaluate((m) => window.__demo?.mock.requests(m).map((r) => r.path) ?? [], match)
@@ -80,7 +80,7 @@ test('an order awaiting shipment gets a new delivery time and memo tags; its mem
   const orders = await openOrdersTab(page)
   await orders.locator('.van-tab', { hasText: '待发货' }).click()
   const shipment = orders.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-  await shipment.locator('.order-tab-list__card').first().click()
+  await tapSlidIn(shipment.locator('.order-tab-list__card').first())
   const detail = topPage(page)
   await expect(detail.locator('.order-detail__row[data-tag="status"]')).toContainText('待发货')
   await noToast(page)
@@ -131,7 +131,7 @@ test('a completed order opens its after-sale page, whose "提交并返回" close
   await orders.getByRole('button', { name: '订单状态' }).click()
   await page.locator('.status-panel').getByRole('button', { name: '已完成' }).click()
   const done = orders.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-  await done.locator('.order-tab-list__card').first().click()
+  await tapSlidIn(done.locator('.order-tab-list__card').first())
   const detail = topPage(page)
   await expect(detail.locator('.order-detail__row[data-tag="status"]')).toContainText('已完成')
   await expect(detail.getByRole('button', { name: '修改时间' })).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { BD, MANAGER, openTab, seedStores, signIn, topPage } from './helpers'
+import { BD, MANAGER, openTab, seedStores, signIn, tapSlidIn, topPage } from './helpers'
 
 /*
  * Every dialog, sheet, drawer, popup and picker of the app, one row each: Android's back button and then
@@ -51,7 +51,7 @@ async function orders(_page: Page, shell: Locator): Promise<Locator> {
 async function orderDetail(page: Page, shell: Locator): Promise<Locator> {
   const list = await orders(page, shell)
   await list.locator('.van-tab', { hasText: '待发货' }).click()
-  await list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .order-tab-list__card').first().click()
+  await tapSlidIn(list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .order-tab-list__card').first())
   const detail = topPage(page)
   await expect(detail.locator('.order-detail__row[data-tag="status"]')).toContainText('待发货')
   return detail
