@@ -99,6 +99,51 @@ describe('HomePage top tabs', () => {
     expect(mockControl.requests('/order/salesman/params')).toHaveLength(0)
     expect(mockControl.requests('/receiver/salesman/params')).toHaveLength(0)
   })
+
+  describe('a glide to a tapped label whose frames come far apart (a busy phone)', () => {
+    // The pager is one pixel a page here (it has no layout): `scrollLeft` 1 is the store page.
+    async function tapOrdersAndStallAt(wrapper: VueWrapper, left: number): Promise<HTMLElement> {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await wrapper.findAll('.home-page__tab')[2].trigger('click')
+      const pager = wrapper.find<HTMLElement>('.home-page__pager').element
+      pager.scrollLeft = left
+      pager.dispatchEvent(new Event('scroll'))
+      vi.advanceTimersByTime(200)
+      await nextTick()
+      return pager
+    }
+
+    it('neither selects nor builds the page it passes, and ends on the tapped one', async () => {
+      await signInAs('1004')
+      const wrapper = await mountHome()
+      try {
+        const pager = await tapOrdersAndStallAt(wrapper, 1)
+        expect(selectedLabel(wrapper)).toBe('订单管理')
+        pager.scrollLeft = 2
+        pager.dispatchEvent(new Event('scroll'))
+        vi.advanceTimersByTime(200)
+      } finally {
+        vi.useRealTimers()
+      }
+      await flushPromises()
+      expect(selectedLabel(wrapper)).toBe('订单管理')
+      expect(wrapper.findComponent({ name: 'OrderManagementPage' }).exists()).toBe(true)
+      expect(wrapper.findComponent({ name: 'StoreManagementView' }).exists()).toBe(false)
+    })
+
+    it('stopped on the way (a finger caught it), it selects the page where it stands', async () => {
+      await signInAs('1004')
+      const wrapper = await mountHome()
+      try {
+        await tapOrdersAndStallAt(wrapper, 1)
+        vi.advanceTimersByTime(200)
+      } finally {
+        vi.useRealTimers()
+      }
+      await flushPromises()
+      expect(selectedLabel(wrapper)).toBe('门店管理')
+    })
+  })
 })
 
 describe('HomePage version check', () => {
