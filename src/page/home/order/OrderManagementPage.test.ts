@@ -14,6 +14,7 @@ import GridListSheet from '@/page/main/GridListSheet.vue'
 import { GridListModel } from '@/page/main/model/GridListModel'
 import { nextTick } from 'vue'
 import OrderManagementPage from './OrderManagementPage.vue'
+import { STATUSES_WAIT_MS } from './useOrderStatusTabs'
 
 const STATUSES = '/zq-server/api/order/salesman/params'
 const IDENTITIES = '/zq-server/api/exclusiveCustomerService/curr'
@@ -22,7 +23,14 @@ async function mountOrders(): Promise<VueWrapper> {
   const wrapper = await mountPage(OrderManagementPage)
   await vi.waitFor(() => expect(mockControl.requests(IDENTITIES)).toHaveLength(1))
   await flushPromises()
+  await framesDrawn()
   return wrapper
+}
+
+/** The frame after the rows of now is drawn: the statuses that waited for the first rows are in the strip. */
+async function framesDrawn(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
 }
 
 const tabs = (w: VueWrapper) => w.findAll('.van-tab').map((t) => t.text())
@@ -70,6 +78,46 @@ describe('OrderManagementPage', () => {
     await mountOrders()
     expect(toast.mock.calls).toEqual([['登录已失效']])
     expect(platformFakes().preferences.data.get('currData')).toContain('原身份')
+  })
+
+  describe('statuses that come before the first rows', () => {
+    /** The orders of "全部" held back until `release`. */
+    function holdOrders() {
+      let release!: () => void
+      const released = new Promise<void>((resolve) => (release = resolve))
+      server.use(
+        http.get('*/zq-server/api/order/salesman/listByGrid', async () => {
+          await released
+          return HttpResponse.json({ code: 1, data: { content: [] } })
+        }),
+      )
+      return release
+    }
+
+    it('join the strip once the first rows are drawn', async () => {
+      await signInAs('1004')
+      const release = holdOrders()
+      const wrapper = await mountPage(OrderManagementPage)
+      await vi.waitFor(() => expect(mockControl.requests(STATUSES)).toHaveLength(1))
+      await flushPromises()
+      await framesDrawn()
+      expect(tabs(wrapper)).toEqual(['全部'])
+      release()
+      await flushPromises()
+      await framesDrawn()
+      expect(tabs(wrapper)).toHaveLength(10)
+      expect(wrapper.find('.van-tab--active').text()).toBe('全部')
+    })
+
+    it(`join it ${STATUSES_WAIT_MS} ms after they came when the rows take longer`, async () => {
+      await signInAs('1004')
+      holdOrders()
+      const wrapper = await mountPage(OrderManagementPage)
+      await vi.waitFor(() => expect(mockControl.requests(STATUSES)).toHaveLength(1))
+      await flushPromises()
+      expect(tabs(wrapper)).toEqual(['全部'])
+      await vi.waitFor(() => expect(tabs(wrapper)).toHaveLength(10), { timeout: STATUSES_WAIT_MS + 1000 })
+    })
   })
 
   const statuses = (n: number) => Array.from({ length: n }, (_, i) => ({ code: i + 1, name: `S${i}`, desc: `状态${i}` }))

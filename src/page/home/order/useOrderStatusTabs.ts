@@ -13,11 +13,16 @@ export interface OrderStatusTabs {
   refreashTableView(): void
 }
 
+/** The longest the statuses wait for the first rows to be drawn. */
+export const STATUSES_WAIT_MS = 1000
+
 /**
  * The status strip of an order screen: it starts with the one tab "全部" and asks for the statuses at
- * once; each change of tab announces `filters()` to the list of the tab shown. Call in `setup`.
+ * once; each change of tab announces `filters()` to the list of the tab shown. With `firstRows`, the
+ * statuses that come before it are put in the strip only once it has settled (the first rows drawn), or
+ * `STATUSES_WAIT_MS` after they came: drawing the strip anew would hold the rows up. Call in `setup`.
  */
-export function useOrderStatusTabs(filters: () => OrderListFilters): OrderStatusTabs {
+export function useOrderStatusTabs(filters: () => OrderListFilters, firstRows?: Promise<unknown>): OrderStatusTabs {
   const statusList = shallowRef<StatusTab[]>([ALL_STATUS])
   const active = ref(0)
   let currentIndex = 0
@@ -41,6 +46,12 @@ export function useOrderStatusTabs(filters: () => OrderListFilters): OrderStatus
   async function fetchGetOrderStatusParam(): Promise<void> {
     const statuses = await fetchOrderStatuses()
     if (!statuses || !shown) return
+    if (firstRows) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      await Promise.race([firstRows, new Promise((resolve) => (timer = setTimeout(resolve, STATUSES_WAIT_MS)))])
+      clearTimeout(timer)
+      if (!shown) return
+    }
     currentIndex = 0
     active.value = 0
     statusList.value = [ALL_STATUS, ...statuses]
