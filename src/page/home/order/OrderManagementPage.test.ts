@@ -18,6 +18,7 @@ import { STATUSES_WAIT_MS } from './useOrderStatusTabs'
 
 const STATUSES = '/zq-server/api/order/salesman/params'
 const IDENTITIES = '/zq-server/api/exclusiveCustomerService/curr'
+const ORDERS = '/zq-server/api/order/salesman/listByGrid'
 
 async function mountOrders(): Promise<VueWrapper> {
   const wrapper = await mountPage(OrderManagementPage)
@@ -45,6 +46,18 @@ describe('OrderManagementPage', () => {
     const stored = platformFakes().preferences.data.get('currData') ?? ''
     expect(stored).toContain('"type":"TYPE2"')
     expect(stored).not.toContain('旧身份')
+  })
+
+  it('asks for the statuses, the identities and the first page of "全部" without waiting, and shows that page', async () => {
+    await signInAs('1004')
+    const wrapper = await mountOrders()
+    const asked = mockControl.requests(/\/order\/salesman\/(params|listByGrid)|exclusiveCustomerService\/curr/).map((r) => r.pathname)
+    expect(asked.slice(0, 3)).toEqual([STATUSES, IDENTITIES, ORDERS])
+    await vi.waitFor(() => expect(wrapper.findAll('.order-cell').length).toBeGreaterThan(0))
+    // Asked once, by the screen, and taken by the list. (Here nothing is laid out, so the list goes on
+    // to load more pages.)
+    const firstPages = mockControl.requests(ORDERS).filter((r) => r.query.includes('pageNumber=1&'))
+    expect(firstPages.map((r) => r.query)).toEqual(['?status=&pageNumber=1&pageSize=20&orderProperty=createdDate&orderDirection=DESC&salesmanId=&gridId='])
   })
 
   it.each([
