@@ -1,9 +1,8 @@
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
 import type { PageQuery } from '@/components/paged-list/usePagedList'
 import { isJsonObject } from '@/model/json-read'
-import { siteClient } from '@/page/plain-reply'
+import { readReply, siteClient } from '@/page/plain-reply'
 import { MyOrderModel, type OrderContent } from './model/MyOrderModel'
 import type { OrderListFilters } from './orderListEvent'
 
@@ -13,14 +12,8 @@ import type { OrderListFilters } from './orderListEvent'
  * of its `msg`; a text that is no order reply at all gives nothing, silently.
  */
 export function readOrderListReply(text: string): MyOrderModel | undefined {
-  let reply: MyOrderModel
-  try {
-    const json = decodeJson(text)
-    if (!isJsonObject(json)) return undefined
-    reply = MyOrderModel.fromJson(json)
-  } catch {
-    return undefined
-  }
+  const reply = readReply(text, (json) => (isJsonObject(json) ? MyOrderModel.fromJson(json) : undefined))
+  if (!reply) return undefined
   if (reply.code === 1) return reply
   ToastUtil.show(reply.msg ?? '')
   return undefined

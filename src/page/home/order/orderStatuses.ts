@@ -1,9 +1,8 @@
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
 import { isJsonObject } from '@/model/json-read'
 import { SaleParamResModel } from '@/model/SaleParamResModel'
-import { siteClient } from '@/page/plain-reply'
+import { readReply, siteClient } from '@/page/plain-reply'
 import type { StatusTab } from './OrderStatusTabs.vue'
 
 /** The tab of all statuses, first in every status strip. */
@@ -16,14 +15,8 @@ export const ALL_STATUS: StatusTab = Object.freeze({ name: '', desc: '全部' })
  */
 export async function fetchOrderStatuses(): Promise<StatusTab[] | undefined> {
   const text = await siteClient().sendRequest(RequestType.shareInstance().orderParams, {}, 'get')
-  let reply: SaleParamResModel
-  try {
-    const json = decodeJson(text)
-    if (!isJsonObject(json)) return undefined
-    reply = SaleParamResModel.fromJson(json)
-  } catch {
-    return undefined
-  }
+  const reply = readReply(text, (json) => (isJsonObject(json) ? SaleParamResModel.fromJson(json) : undefined))
+  if (!reply) return undefined
   if (reply.code !== 1) {
     ToastUtil.show(reply.msg ?? '')
     return undefined
