@@ -128,11 +128,12 @@ export async function settledBox(locator: Locator) {
 }
 
 /**
- * Taps a card of a tab panel that is still sliding in, once it is on screen. Playwright scrolls what it
- * clicks into view, and doing that to a card in mid-slide scrolls the home pager away from the page.
+ * Taps a card of a tab panel that is still sliding in, once it is wholly on screen. Playwright scrolls
+ * what it clicks into view unless it is wholly in view, and doing that to a card in mid-slide scrolls the
+ * home pager away from the page.
  */
 export async function tapSlidIn(card: Locator) {
-  await expect(card).toBeInViewport()
+  await expect(card).toBeInViewport({ ratio: 1 })
   await card.click()
 }
 
