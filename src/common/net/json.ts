@@ -374,7 +374,7 @@ function markedNumber(marked: string): number | bigint | JsonDecimal {
   }
   const digits = i - first
   // A long whole number: past 16 digits it is past the safe range.
-  if (i === marked.length) return digits > 16 ? longWhole(marked, first, negative) : parseNumber(marked.slice(1))
+  if (i === marked.length) return digits > 16 ? BigInt(marked.slice(1)) : parseNumber(marked.slice(1))
   // The most frequent, "12.0" or "0.00", without reading the text as a number again.
   if (c === CODE_POINT && digits <= EXACT_DIGITS) {
     do c = marked.charCodeAt(++i)
@@ -382,25 +382,6 @@ function markedNumber(marked: string): number | bigint | JsonDecimal {
     if (i === marked.length) return new JsonDecimal(negative ? -whole : whole)
   }
   return new JsonDecimal(Number(marked.slice(1)))
-}
-
-const E15 = 10n ** 15n
-
-/**
- * The bigint of the whole number from `first` to the end of `marked`, built from two numbers of at most 15
- * digits each: in the web view that is about twice as fast as reading the text with BigInt.
- */
-function longWhole(marked: string, first: number, negative: boolean): bigint {
-  const length = marked.length
-  if (length - first > 2 * EXACT_DIGITS) return BigInt(marked.slice(1))
-  const split = length - EXACT_DIGITS
-  let high = 0
-  let i = first
-  for (; i < split; i++) high = high * 10 + (marked.charCodeAt(i) - CODE_0)
-  let low = 0
-  for (; i < length; i++) low = low * 10 + (marked.charCodeAt(i) - CODE_0)
-  const value = BigInt(high) * E15 + BigInt(low)
-  return negative ? -value : value
 }
 
 class Restorer {
