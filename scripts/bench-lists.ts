@@ -240,9 +240,9 @@ async function scrollToEnd(page: Page, box: string, held: string, profile = fals
           const longest = tasks.reduce((a, t) => (!a || t.ms > a.ms ? t : a), undefined)
           const frame = longest && (window.__frames ?? []).filter((f) => f.startTime <= longest.start + longest.ms && f.startTime + f.duration >= longest.start).sort((a, b) => b.duration - a.duration)[0]
           const end = frame && frame.startTime + frame.duration
-          const longestWhat = !frame ? '' : \`frame \${Math.round(frame.duration)} ms, rendering \${Math.round(frame.renderStart ? end - frame.renderStart : 0)} (style and layout \${Math.round(frame.styleAndLayoutStart ? end - frame.styleAndLayoutStart : 0)}); scripts: \` +
+          const longestWhat = !frame ? '' : \`at \${Math.round((longest.start - mark) / 1000)} s of the scroll, frame \${Math.round(frame.duration)} ms, rendering \${Math.round(frame.renderStart ? end - frame.renderStart : 0)} (style and layout \${Math.round(frame.styleAndLayoutStart ? end - frame.styleAndLayoutStart : 0)}); scripts: \` +
             [...frame.scripts].sort((a, b) => b.duration - a.duration).slice(0, 4)
-              .map((s) => \`\${s.invoker || s.invokerType}\${s.sourceFunctionName ? ' ' + s.sourceFunctionName : ''} \${Math.round(s.duration)} (forced layout \${Math.round(s.forcedStyleAndLayoutDuration)})\`).join(', ')
+              .map((s) => \`\${s.invoker || s.invokerType}\${s.sourceFunctionName ? ' ' + s.sourceFunctionName : ''}\${s.sourceURL ? ' (' + s.sourceURL.replace(/^.*\\//, '').replace(/-[\\w-]{8}\\.js$/, '.js') + ':' + s.sourceCharPosition + ')' : ''} \${Math.round(s.duration)} (forced layout \${Math.round(s.forcedStyleAndLayoutDuration)})\`).join(', ')
           resolve({
             longestWhat,
             rows, ms: now - mark, scrolled: el.scrollTop,
