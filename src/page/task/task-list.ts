@@ -1,11 +1,10 @@
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
 import { usePagedList, type PagedList, type PageQuery } from '@/components/paged-list/usePagedList'
 import { onScopeDispose } from 'vue'
 import type { TaskProvider } from './TaskProvider'
 import { isJsonObject } from '@/model/json-read'
-import { siteClient } from '@/page/plain-reply'
+import { readReply, siteClient } from '@/page/plain-reply'
 import { TASK_TYPE_TELEPHONE, TASK_TYPE_VISIT, TaskListRes, type TaskModel } from './model/task_list_res'
 
 /** The four task sources, in the order the source sheet lists them; the cards name a row's source by it. */
@@ -39,14 +38,8 @@ export interface TaskPageReply {
  */
 export async function fetchTaskPage(keys: Record<string, string>): Promise<TaskPageReply | undefined> {
   const text = await siteClient().sendRequest(RequestType.shareInstance().taskGridPage, keys, 'get')
-  let reply: TaskListRes
-  try {
-    const json = decodeJson(text)
-    if (!isJsonObject(json)) return undefined
-    reply = TaskListRes.fromJson(json)
-  } catch {
-    return undefined
-  }
+  const reply = readReply(text, (json) => (isJsonObject(json) ? TaskListRes.fromJson(json) : undefined))
+  if (!reply) return undefined
   if (reply.code !== 1) {
     ToastUtil.show(reply.msg ?? '')
     return undefined

@@ -1,8 +1,8 @@
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson, numberValue } from '@/common/net/json'
+import { numberValue } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
 import { isJsonObject } from '@/model/json-read'
-import { siteClient } from '@/page/plain-reply'
+import { readReply, siteClient } from '@/page/plain-reply'
 import { VisitStatusResModel, type ResultsModel } from './visitStatusModel'
 
 function isNumberOne(code: unknown): boolean {
@@ -15,14 +15,8 @@ function isNumberOne(code: unknown): boolean {
  * read gives nothing and shows nothing.
  */
 export function visitResultsOf(text: string): ResultsModel[] | undefined {
-  let reply: VisitStatusResModel
-  try {
-    const json = decodeJson(text)
-    if (!isJsonObject(json)) return undefined
-    reply = VisitStatusResModel.fromJson(json)
-  } catch {
-    return undefined
-  }
+  const reply = readReply(text, (json) => (isJsonObject(json) ? VisitStatusResModel.fromJson(json) : undefined))
+  if (!reply) return undefined
   if (isNumberOne(reply.code)) return reply.data?.results ?? []
   ToastUtil.show(reply.msg ?? '获取回访状态失败')
   return undefined

@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson, numberValue, valueText } from '@/common/net/json'
+import { numberValue, valueText } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
 import { LoadState } from '@/components/load-state/LoadState'
 import { isJsonObject } from '@/model/json-read'
-import { siteClient } from '@/page/plain-reply'
+import { readReply, siteClient } from '@/page/plain-reply'
 import { RecommendProductResModel, type RecProductModel } from '../model/RecommendProductResModel'
 
 /** The tab that only empties the list: the search has no view of its own here. */
@@ -98,13 +98,7 @@ export function useRecommendProducts(receiverId: string) {
     }
     const text = await siteClient().sendRequest(path, { receiverId }, 'get')
     if (gen !== generation) return
-    let reply: RecommendProductResModel | undefined
-    try {
-      const json = decodeJson(text)
-      reply = isJsonObject(json) ? RecommendProductResModel.fromJson(json) : undefined
-    } catch {
-      reply = undefined
-    }
+    const reply = readReply(text, (json) => (isJsonObject(json) ? RecommendProductResModel.fromJson(json) : undefined))
     if (!reply || reply.code !== 1) {
       if (products.value.length === 0 || heldTab !== tab) loadState.value = LoadState.State_Error
       if (reply) ToastUtil.show(reply.msg ?? '')

@@ -1,7 +1,6 @@
 import { RequestType } from '@/apicenter/RequestType'
-import { decodeJson } from '@/common/net/json'
 import { isJsonObject } from '@/model/json-read'
-import { siteClient } from '@/page/plain-reply'
+import { readReply, siteClient } from '@/page/plain-reply'
 import { StoreStateResModel } from './model/StoreStateModel'
 
 /** The class query's reply, or nothing for a text that is no reply (the caller treats it as failed). */
@@ -11,12 +10,7 @@ export async function queryStoreClasses(code?: string): Promise<StoreStateResMod
     code === undefined ? {} : { code },
     'post',
   )
-  try {
-    const json = decodeJson(text)
-    return isJsonObject(json) ? StoreStateResModel.fromJson(json) : undefined
-  } catch {
-    return undefined
-  }
+  return readReply(text, (json) => (isJsonObject(json) ? StoreStateResModel.fromJson(json) : undefined))
 }
 
 /** A reply's `code` as a number: absent counts as 0. */

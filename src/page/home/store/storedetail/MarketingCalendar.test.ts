@@ -205,4 +205,26 @@ describe('calendar day lists', () => {
     expect(toast).toHaveBeenCalledWith('任务查询失败')
     expect(layer().querySelectorAll('.sales-task')).toHaveLength(0)
   })
+
+  it.each([
+    ['a text that is no reply', '<html>502</html>'],
+    ['a list for a body', '[{"code":1}]'],
+    ['a success without data', '{"code":1}'],
+    ['a content of the wrong kind', '{"code":1,"data":{"content":"none"}}'],
+  ])('shows no tasks and no toast for %s', async (_what, body) => {
+    server.use(
+      http.get(`*/zq-server/api${TASKS}`, ({ request }) => {
+        if (new URL(request.url).searchParams.get('completionTime') === otherDay) return json(body)
+        return json(`{"code":1,"data":{"content":[{"completionTime":"${todayText} 10:20:00","typeNew":"INTERVIEW"}]}}`)
+      }),
+    )
+    const { tab, tapDay, layer } = await openCalendar()
+    await tab('销售任务')
+    expect(layer().querySelectorAll('.sales-task')).toHaveLength(1)
+    const toast = vi.spyOn(ToastUtil, 'show')
+    await tapDay(otherDay)
+    expect(new URL(mockControl.lastRequest(TASKS)!.url).searchParams.get('completionTime')).toBe(otherDay)
+    expect(toast).not.toHaveBeenCalled()
+    expect(layer().querySelectorAll('.sales-task')).toHaveLength(0)
+  })
 })
