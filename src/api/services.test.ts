@@ -5,6 +5,7 @@ import { mockControl } from '@mock/control'
 import { DEMO_SITE_URL, DEMO_SMS_CODE, db } from '@mock/data'
 import { jsonReply } from '@mock/envelope'
 import { issueToken } from '@mock/session'
+import { dayText } from '@mock/handlers/scope'
 import { Profile } from '@/apicenter/Profile'
 import { ZqGlobal } from '@/apicenter/ZqGlobal'
 import { AppResponse } from '@/common/net/AppResponse'
@@ -39,6 +40,8 @@ import { SystemService } from './SystemService'
 import { TaskService } from './TaskService'
 import { TeamDataService } from './TeamDataService'
 import { UserCenterService } from './UserCenterService'
+
+const TODAY = dayText(new Date())
 
 const USER_CENTRE = 'https://usercenter-demo.example.com'
 // 赵经理, a manager whose team holds every store of the demo.
@@ -252,8 +255,9 @@ const rows: Row[] = [
   ],
   [
     'MarketingService.getDayPushGoods, always 20 rows',
-    () => getService(MarketingService).getDayPushGoods(1, '2026-12-28'),
-    { method: 'GET', pathname: '/zq-server/api/product/productPromotionList', query: '?pageNumber=1&pageSize=20&promotionDate=2026-12-28' },
+    // Today's picks: the demo has none for the day before today, whatever day the tests run on.
+    () => getService(MarketingService).getDayPushGoods(1, TODAY),
+    { method: 'GET', pathname: '/zq-server/api/product/productPromotionList', query: `?pageNumber=1&pageSize=20&promotionDate=${TODAY}` },
     listOf(DayPushGoodsModel),
   ],
   [
