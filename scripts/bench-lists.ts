@@ -57,6 +57,8 @@ interface ScrollRun {
   domNodes: number
   listNodes: number
   heapMb: number
+  /** The same before the scroll, with the first page loaded. */
+  heapAtStartMb: number
 }
 
 async function buildFloor(): Promise<string> {
@@ -208,6 +210,9 @@ async function scrollToEnd(page: Page, box: string, held: string, profile = fals
     const ms = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000
     return { task: ms('TaskDuration'), script: ms('ScriptDuration'), style: ms('RecalcStyleDuration'), layout: ms('LayoutDuration') }
   }
+  // The heap with the first page only, beside the one at the end: what 1,000 rows leave behind them.
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heapAtStart = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (profile) {
     await cdp.send('Profiler.enable')
@@ -273,9 +278,10 @@ async function scrollToEnd(page: Page, box: string, held: string, profile = fals
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return {
-    ...(run as Omit<ScrollRun, 'taskMs' | 'scriptMs' | 'styleMs' | 'layoutMs' | 'heapMb'>),
+    ...(run as Omit<ScrollRun, 'taskMs' | 'scriptMs' | 'styleMs' | 'layoutMs' | 'heapMb' | 'heapAtStartMb'>),
     taskMs: after.task - before.task, scriptMs: after.script - before.script, styleMs: after.style - before.style, layoutMs: after.layout - before.layout,
     heapMb: heap.usedSize / 1024 / 1024,
+    heapAtStartMb: heapAtStart.usedSize / 1024 / 1024,
     attribution,
     trace: profile ? traceBuckets(traced) : undefined,
     events: profile ? traced : undefined,
@@ -537,7 +543,7 @@ function summary(runs: ScrollRun[]): ScrollRun {
     longestWhat: worst?.longestWhat,
     rows: pick('rows'), scrolled: pick('scrolled'), ms: pick('ms'), longTaskMs: pick('longTaskMs'), longTasks: pick('longTasks'), longestMs: pick('longestMs'),
     taskMs: pick('taskMs'), scriptMs: pick('scriptMs'), styleMs: pick('styleMs'), layoutMs: pick('layoutMs'),
-    p95FrameMs: pick('p95FrameMs'), domNodes: pick('domNodes'), listNodes: pick('listNodes'), heapMb: pick('heapMb'),
+    p95FrameMs: pick('p95FrameMs'), domNodes: pick('domNodes'), listNodes: pick('listNodes'), heapMb: pick('heapMb'), heapAtStartMb: pick('heapAtStartMb'),
   }
 }
 
@@ -547,7 +553,7 @@ function line(name: string, s: ScrollRun, floor?: ScrollRun): string {
     `  ${name}: ${s.rows} rows in ${f1(s.ms / 1000)} s; long tasks ${f0(s.longTaskMs)} ms in ${s.longTasks} (longest ${f0(s.longestMs)} ms), ` +
     `${f1(perRow(s.longTaskMs, s.rows))} ms/row; all tasks ${f0(s.taskMs)} ms, ${f1(perRow(s.taskMs, s.rows))} ms/row ` +
     `(script ${f0(s.scriptMs)}, style ${f0(s.styleMs)}, layout ${f0(s.layoutMs)}, the rest ${f0(s.taskMs - s.scriptMs - s.styleMs - s.layoutMs)} ms); p95 frame ${f0(s.p95FrameMs)} ms; ` +
-    `DOM nodes ${s.domNodes} (list ${s.listNodes}); heap after GC ${f1(s.heapMb)} MB`
+    `DOM nodes ${s.domNodes} (list ${s.listNodes}); heap after GC ${f1(s.heapMb)} MB (${f1(s.heapAtStartMb)} MB before the scroll)`
   const worst = s.longestWhat ? `\n    the longest task of the runs: ${s.longestWhat}` : ''
   if (!floor) return head + worst
   return (
