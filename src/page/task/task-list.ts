@@ -3,7 +3,6 @@ import { ToastUtil } from '@/common/utils/toast'
 import { usePagedList, type PagedList, type PageQuery } from '@/components/paged-list/usePagedList'
 import { onScopeDispose } from 'vue'
 import type { TaskProvider } from './TaskProvider'
-import { isJsonObject } from '@/model/json-read'
 import { readReply, siteClient } from '@/page/plain-reply'
 import { TASK_TYPE_TELEPHONE, TASK_TYPE_VISIT, TaskListRes, type TaskModel } from './model/task_list_res'
 
@@ -38,7 +37,7 @@ export interface TaskPageReply {
  */
 export async function fetchTaskPage(keys: Record<string, string>): Promise<TaskPageReply | undefined> {
   const text = await siteClient().sendRequest(RequestType.shareInstance().taskGridPage, keys, 'get')
-  const reply = readReply(text, (json) => (isJsonObject(json) ? TaskListRes.fromJson(json) : undefined))
+  const reply = readReply(text, (json) => TaskListRes.fromJson(json))
   if (!reply) return undefined
   if (reply.code !== 1) {
     ToastUtil.show(reply.msg ?? '')

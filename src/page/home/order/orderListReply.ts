@@ -1,7 +1,6 @@
 import { RequestType } from '@/apicenter/RequestType'
 import { ToastUtil } from '@/common/utils/toast'
 import type { PageQuery } from '@/components/paged-list/usePagedList'
-import { isJsonObject } from '@/model/json-read'
 import { readReply, siteClient } from '@/page/plain-reply'
 import { MyOrderModel, type OrderContent } from './model/MyOrderModel'
 import type { OrderListFilters } from './orderListEvent'
@@ -12,7 +11,7 @@ import type { OrderListFilters } from './orderListEvent'
  * of its `msg`; a text that is no order reply at all gives nothing, silently.
  */
 export function readOrderListReply(text: string): MyOrderModel | undefined {
-  const reply = readReply(text, (json) => (isJsonObject(json) ? MyOrderModel.fromJson(json) : undefined))
+  const reply = readReply(text, (json) => MyOrderModel.fromJson(json))
   if (!reply) return undefined
   if (reply.code === 1) return reply
   ToastUtil.show(reply.msg ?? '')

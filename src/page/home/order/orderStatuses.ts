@@ -1,6 +1,5 @@
 import { RequestType } from '@/apicenter/RequestType'
 import { ToastUtil } from '@/common/utils/toast'
-import { isJsonObject } from '@/model/json-read'
 import { SaleParamResModel } from '@/model/SaleParamResModel'
 import { readReply, siteClient } from '@/page/plain-reply'
 import type { StatusTab } from './OrderStatusTabs.vue'
@@ -15,7 +14,7 @@ export const ALL_STATUS: StatusTab = Object.freeze({ name: '', desc: '全部' })
  */
 export async function fetchOrderStatuses(): Promise<StatusTab[] | undefined> {
   const text = await siteClient().sendRequest(RequestType.shareInstance().orderParams, {}, 'get')
-  const reply = readReply(text, (json) => (isJsonObject(json) ? SaleParamResModel.fromJson(json) : undefined))
+  const reply = readReply(text, (json) => SaleParamResModel.fromJson(json))
   if (!reply) return undefined
   if (reply.code !== 1) {
     ToastUtil.show(reply.msg ?? '')

@@ -1,7 +1,6 @@
 import { RequestType } from '@/apicenter/RequestType'
 import { numberValue } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
-import { isJsonObject } from '@/model/json-read'
 import { readReply, siteClient } from '@/page/plain-reply'
 import { VisitStatusResModel, type ResultsModel } from './visitStatusModel'
 
@@ -15,7 +14,7 @@ function isNumberOne(code: unknown): boolean {
  * read gives nothing and shows nothing.
  */
 export function visitResultsOf(text: string): ResultsModel[] | undefined {
-  const reply = readReply(text, (json) => (isJsonObject(json) ? VisitStatusResModel.fromJson(json) : undefined))
+  const reply = readReply(text, (json) => VisitStatusResModel.fromJson(json))
   if (!reply) return undefined
   if (isNumberOne(reply.code)) return reply.data?.results ?? []
   ToastUtil.show(reply.msg ?? '获取回访状态失败')

@@ -2,7 +2,6 @@ import { onBeforeUnmount, shallowRef, type ShallowRef } from 'vue'
 import { RequestType } from '@/apicenter/RequestType'
 import { ToastUtil } from '@/common/utils/toast'
 import { useFirstLoad, type FirstLoad } from '@/components/load-state/firstLoad'
-import { isJsonObject } from '@/model/json-read'
 import { readReply, siteClient } from '@/page/plain-reply'
 import { TaskDetailResModel, type TaskDetailExtDataModel, type TaskDetailModel } from './model/task_detail_res_model'
 
@@ -14,7 +13,7 @@ export async function fetchTaskDetail(keys: { id?: string; receiverId?: string }
   const params: Record<string, string> = { id: keys.id ?? '' }
   if ('receiverId' in keys) params.receiverId = keys.receiverId ?? ''
   const text = await siteClient().sendRequest(RequestType.shareInstance().taskDetail, params, 'get')
-  return readReply(text, (json) => (isJsonObject(json) ? TaskDetailResModel.fromJson(json) : undefined))
+  return readReply(text, (json) => TaskDetailResModel.fromJson(json))
 }
 
 /** Whether a position is usable: both values present and above 0. */

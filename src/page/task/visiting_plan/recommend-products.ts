@@ -3,7 +3,6 @@ import { RequestType } from '@/apicenter/RequestType'
 import { numberValue, valueText } from '@/common/net/json'
 import { ToastUtil } from '@/common/utils/toast'
 import { LoadState } from '@/components/load-state/LoadState'
-import { isJsonObject } from '@/model/json-read'
 import { readReply, siteClient } from '@/page/plain-reply'
 import { RecommendProductResModel, type RecProductModel } from '../model/RecommendProductResModel'
 
@@ -98,7 +97,7 @@ export function useRecommendProducts(receiverId: string) {
     }
     const text = await siteClient().sendRequest(path, { receiverId }, 'get')
     if (gen !== generation) return
-    const reply = readReply(text, (json) => (isJsonObject(json) ? RecommendProductResModel.fromJson(json) : undefined))
+    const reply = readReply(text, (json) => RecommendProductResModel.fromJson(json))
     if (!reply || reply.code !== 1) {
       if (products.value.length === 0 || heldTab !== tab) loadState.value = LoadState.State_Error
       if (reply) ToastUtil.show(reply.msg ?? '')

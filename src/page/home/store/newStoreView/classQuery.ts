@@ -1,5 +1,4 @@
 import { RequestType } from '@/apicenter/RequestType'
-import { isJsonObject } from '@/model/json-read'
 import { readReply, siteClient } from '@/page/plain-reply'
 import { StoreStateResModel } from './model/StoreStateModel'
 
@@ -10,7 +9,7 @@ export async function queryStoreClasses(code?: string): Promise<StoreStateResMod
     code === undefined ? {} : { code },
     'post',
   )
-  return readReply(text, (json) => (isJsonObject(json) ? StoreStateResModel.fromJson(json) : undefined))
+  return readReply(text, (json) => StoreStateResModel.fromJson(json))
 }
 
 /** A reply's `code` as a number: absent counts as 0. */

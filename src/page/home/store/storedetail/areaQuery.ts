@@ -1,13 +1,12 @@
 import { RequestType } from '@/apicenter/RequestType'
 import { ToastUtil } from '@/common/utils/toast'
-import { isJsonObject } from '@/model/json-read'
 import { readReply, siteClient } from '@/page/plain-reply'
 import { StreetAreaResModel, type StreetAreaModel } from './model/StreetAreaModel'
 
 /** The areas of a city or the streets of an area; nothing for a text that is no reply. */
 export async function queryAreas(parentId: string): Promise<StreetAreaResModel | undefined> {
   const text = await siteClient().sendRequest(RequestType.shareInstance().area, { parentId }, 'get')
-  return readReply(text, (json) => (isJsonObject(json) ? StreetAreaResModel.fromJson(json) : undefined))
+  return readReply(text, (json) => StreetAreaResModel.fromJson(json))
 }
 
 /**
