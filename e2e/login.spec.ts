@@ -35,6 +35,11 @@ test('a salesman chooses his city when asked and signs in to the main shell', as
 
   // A loaded machine can miss the toast's two seconds between two looks, so its text is recorded.
   const toasts = await watchToasts(page)
+  // The shell's code comes late, as on a busy phone: the toast must still be the one left showing.
+  await page.context().route(/\/assets\/MainPage-[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
   await signIn(page, '13800000003', '123456')
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible()
   await expect.poll(toasts).toContain('登录成功')

@@ -105,8 +105,10 @@ export function useSignIn(shown: () => boolean) {
   async function fetchGetExclusiveCustomerService(): Promise<void> {
     const reply = await fetchIdentities()
     if (await storeIdentities(reply)) {
-      ToastUtil.show('登录成功')
+      // The shell first: while its code still loads it shows the loading overlay, which the toast then
+      // replaces. The other way round the overlay took the toast's place, and its end hid both.
       if (shown()) void replaceAll(MainPage)
+      ToastUtil.show('登录成功')
       return
     }
     // The token stays stored; the next attempt signs in again from the start.
