@@ -7,7 +7,8 @@
 //   rows, 20 a page, from the same kind of fake back end) scrolled the same way;
 // - the tap on the store and order tabs to their first rows, beside the floor making as many requests in a
 //   row before its rows: two for the store tab (its lists send a status from the first reply), one for the
-//   order tab (its first list asks at once).
+//   order tab (its first list asks at once), each page of rows as heavy as the tab's own (an order, lines
+//   and all, is more than ten times a store row);
 // The app's requests and the floor's are answered alike, from Node through Playwright's request
 // interception (scripts/bench-backend.ts), the app's by the demo's own handlers: neither page runs a fake
 // back end on its main thread. Every figure is the median of `RUNS` runs; the ratio to the floor of the
@@ -384,9 +385,9 @@ async function appScroll(browser: Browser, url: string, list: AppList, profile =
   }
 }
 
-async function floorPage(browser: Browser, floorUrl: string, chain: number): Promise<{ context: BrowserContext; page: Page }> {
+async function floorPage(browser: Browser, floorUrl: string, chain: number, shape = ''): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await phone(browser, floorUrl, floorHandlers)
-  await opened.page.goto(`${floorUrl}list.html?chain=${chain}`)
+  await opened.page.goto(`${floorUrl}list.html?chain=${chain}${shape ? `&shape=${shape}` : ''}`)
   await opened.page.locator('.floor-tab').waitFor()
   return opened
 }
@@ -522,8 +523,8 @@ async function appFirstRows(browser: Browser, url: string, tabText: string, read
   }
 }
 
-async function floorFirstRows(browser: Browser, floorUrl: string, chain: number): Promise<number> {
-  const { context, page } = await floorPage(browser, floorUrl, chain)
+async function floorFirstRows(browser: Browser, floorUrl: string, chain: number, shape = ''): Promise<number> {
+  const { context, page } = await floorPage(browser, floorUrl, chain, shape)
   try {
     await page.waitForTimeout(500)
     return await tapToFirstRows(page, '.floor-tab', '.floor-row')
@@ -587,7 +588,7 @@ export async function listFigures(only?: string[]): Promise<void> {
       const lists = only && only.length > 0 ? LISTS.filter((l) => only.some((o) => l.name.startsWith(o))) : LISTS
       const builds = [{ name: '', url }, ...against.map((a) => ({ name: ` (${a.dir})`, url: a.served.url }))]
       const scrolls = new Map<string, ScrollRun[]>([['floor', []], ...lists.flatMap((l) => builds.map((b) => [l.name + b.name, []] as [string, ScrollRun[]]))])
-      const taps = { store: [] as number[], storeFloor: [] as number[], order: [] as number[], orderFloor: [] as number[] }
+      const taps = { store: [] as number[], storeFloor: [] as number[], order: [] as number[], orderFloor: [] as number[], orderLightFloor: [] as number[] }
       // The other builds' taps, run for run beside this one's.
       const tapsAgainst = new Map(against.map((a) => [a.dir, { store: [] as number[], order: [] as number[] }]))
       for (let run = 0; run < RUNS; run++) {
@@ -602,7 +603,8 @@ export async function listFigures(only?: string[]): Promise<void> {
         }
         if (!only || only.length === 0 || only.includes('taps')) {
           taps.storeFloor.push(await floorFirstRows(browser, floor, 2))
-          taps.orderFloor.push(await floorFirstRows(browser, floor, 1))
+          taps.orderFloor.push(await floorFirstRows(browser, floor, 1, 'order'))
+          taps.orderLightFloor.push(await floorFirstRows(browser, floor, 1))
           for (let k = 0; k < builds.length; k++) {
             const build = builds[(k + run) % builds.length]
             const into = build.url === url ? taps : tapsAgainst.get(against.find((a) => a.served.url === build.url)!.dir)!
@@ -634,7 +636,8 @@ export async function listFigures(only?: string[]): Promise<void> {
         const list = (times: number[]) => times.map(f0).join(', ')
         console.log(`tap -> first rows at 4x CPU slowdown, medians of ${RUNS}:`)
         console.log(`  store tab ${f0(median(taps.store))} ms (${list(taps.store)}); floor with two requests in a row ${f0(median(taps.storeFloor))} ms (${list(taps.storeFloor)}); ratio ${ratio(median(taps.store), median(taps.storeFloor))}`)
-        console.log(`  order tab ${f0(median(taps.order))} ms (${list(taps.order)}); floor with one request ${f0(median(taps.orderFloor))} ms (${list(taps.orderFloor)}); ratio ${ratio(median(taps.order), median(taps.orderFloor))}`)
+        console.log(`  order tab ${f0(median(taps.order))} ms (${list(taps.order)}); floor with one request of order rows ${f0(median(taps.orderFloor))} ms (${list(taps.orderFloor)}); ratio ${ratio(median(taps.order), median(taps.orderFloor))}`)
+        console.log(`    (the floor with store-sized rows instead, a tenth of the bytes: ${f0(median(taps.orderLightFloor))} ms (${list(taps.orderLightFloor)}); ratio ${ratio(median(taps.order), median(taps.orderLightFloor))})`)
         for (const [dir, t] of tapsAgainst) {
           console.log(`  (${dir}) store tab ${f0(median(t.store))} ms (${list(t.store)}), ratio ${ratio(median(t.store), median(taps.storeFloor))}; order tab ${f0(median(t.order))} ms (${list(t.order)}), ratio ${ratio(median(t.order), median(taps.orderFloor))}`)
         }

@@ -1,7 +1,12 @@
 // The list floors' fake back end, run by the bench in Node beside the app's: 1,000 rows, 20 a page. Each
 // row carries as many bytes as one of the app's store rows (the floor shows only its text), so that a
-// floor page costs the network and the decoding what an app page does.
+// floor page costs the network and the decoding what an app page does. With `shape=order` a row carries
+// one of the demo's orders as the order list's reply has it, lines and all, instead: an order page is
+// more than ten times a store page, and the order tab's floor receives and decodes as many bytes.
 import { http, HttpResponse } from 'msw'
+import { db } from '../../mock/data'
+import { orderContentJson } from '../../mock/data/orders'
+import { encodeJson } from '../../src/common/net/json'
 
 const TOTAL = 1000
 
@@ -21,8 +26,12 @@ export const floorHandlers = [
     const query = new URL(request.url).searchParams
     const size = Number(query.get('pageSize'))
     const from = (Number(query.get('pageNumber')) - 1) * size
+    const orders = query.get('shape') === 'order'
     const rows = []
-    for (let i = from; i < Math.min(TOTAL, from + size); i++) rows.push({ id: i, text: `第${i + 1}行 演示市福田区深南大道${i}号`, ...extra(i) })
-    return HttpResponse.text(JSON.stringify({ code: 1, msg: '操作成功', data: rows }), { headers: { 'Content-Type': 'application/json;charset=UTF-8' } })
+    for (let i = from; i < Math.min(TOTAL, from + size); i++) {
+      const text = `第${i + 1}行 演示市福田区深南大道${i}号`
+      rows.push(orders ? { ...orderContentJson(db.orders[i % db.orders.length]), id: i, text } : { id: i, text, ...extra(i) })
+    }
+    return HttpResponse.text(encodeJson({ code: 1, msg: '操作成功', data: rows }), { headers: { 'Content-Type': 'application/json;charset=UTF-8' } })
   }),
 ]

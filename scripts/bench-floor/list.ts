@@ -7,7 +7,10 @@ import 'vant/es/list/style/index'
 import { createApp, h, ref, shallowRef } from 'vue'
 import { ask, requestsAnswered, type FloorRow } from './floor-server'
 
-const chain = Math.max(1, Number(new URLSearchParams(location.search).get('chain') ?? 1))
+const query = new URLSearchParams(location.search)
+const chain = Math.max(1, Number(query.get('chain') ?? 1))
+/** `shape=order`: rows as heavy as the order list's, each one of the demo's orders (the floor shows its text). */
+const shape = query.get('shape') === 'order' ? '&shape=order' : ''
 
 const rows = shallowRef<FloorRow[]>([])
 const loading = ref(false)
@@ -16,11 +19,11 @@ const open = ref(false)
 
 async function firstPage(): Promise<void> {
   for (let i = 1; i < chain; i++) await ask('/floor/first')
-  rows.value = (await ask('/floor/rows?pageNumber=1&pageSize=20')) as typeof rows.value
+  rows.value = (await ask(`/floor/rows?pageNumber=1&pageSize=20${shape}`)) as typeof rows.value
 }
 
 async function load(): Promise<void> {
-  const page = (await ask(`/floor/rows?pageNumber=${rows.value.length / 20 + 1}&pageSize=20`)) as typeof rows.value
+  const page = (await ask(`/floor/rows?pageNumber=${rows.value.length / 20 + 1}&pageSize=20${shape}`)) as typeof rows.value
   rows.value = [...rows.value, ...page]
   loading.value = false
   finished.value = page.length < 20
