@@ -24,6 +24,10 @@ test('a BD scrolls his 300 stores to the end, opens the last one and comes back 
   const scroller = list.locator('.paged-list')
   await expect(list.locator('.store-cell').first()).toBeVisible()
   const firstName = (await list.locator('.store-cell__name').first().textContent()) ?? ''
+  // The screen's own cards come first; those below it, ready for a fling, follow once they are painted.
+  const belowScreen = () =>
+    scroller.evaluate((el) => [...el.querySelectorAll('.store-cell')].filter((c) => c.getBoundingClientRect().top >= el.getBoundingClientRect().bottom).length)
+  await expect.poll(belowScreen).toBeGreaterThan(1)
 
   // To the foot, page after page, until no page brings more.
   let held = 0
