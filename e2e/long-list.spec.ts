@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { BD, expectRows, heldRows, screenshotAtRest, signIn, topPage } from './helpers'
+import { BD, expectRows, heldRows, pullDown, screenshotAtRest, signIn, topPage } from './helpers'
 
 // A BD with 300 audited stores: the store list loads them 20 a page as he scrolls, mounts only the cards
 // near the screen, and a store opened at the end of the list comes back at the same place.
@@ -65,4 +65,11 @@ test('a BD scrolls his 300 stores to the end, opens the last one and comes back 
   // And from the end back to the top, the first card is there again.
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
   await expect(list.locator('.store-cell__name').first()).toHaveText(firstName)
+
+  // At rest at the top, a pull brings the first page anew: its cards, and then those below the screen again.
+  await expect.poll(belowScreen).toBeGreaterThan(1)
+  await pullDown(page, scroller)
+  await expectRows(list, '.store-cell', 20)
+  await expect(list.locator('.store-cell__name').first()).toHaveText(firstName)
+  await expect.poll(belowScreen).toBeGreaterThan(1)
 })
