@@ -590,7 +590,7 @@ export async function listFigures(only?: string[]): Promise<void> {
       const scrolls = new Map<string, ScrollRun[]>([['floor', []], ...lists.flatMap((l) => builds.map((b) => [l.name + b.name, []] as [string, ScrollRun[]]))])
       const taps = { store: [] as number[], storeFloor: [] as number[], order: [] as number[], orderFloor: [] as number[], orderLightFloor: [] as number[] }
       // The other builds' taps, run for run beside this one's.
-      const tapsAgainst = new Map(against.map((a) => [a.dir, { store: [] as number[], order: [] as number[] }]))
+      const tapsAgainst = new Map(against.map((a) => [a.served.url, { dir: a.dir, store: [] as number[], order: [] as number[] }]))
       for (let run = 0; run < RUNS; run++) {
         // The floor between the lists, so that a drift of the machine falls on both sides alike.
         scrolls.get('floor')!.push(await floorScroll(browser, floor))
@@ -607,7 +607,7 @@ export async function listFigures(only?: string[]): Promise<void> {
           taps.orderLightFloor.push(await floorFirstRows(browser, floor, 1))
           for (let k = 0; k < builds.length; k++) {
             const build = builds[(k + run) % builds.length]
-            const into = build.url === url ? taps : tapsAgainst.get(against.find((a) => a.served.url === build.url)!.dir)!
+            const into = tapsAgainst.get(build.url) ?? taps
             into.store.push(await appFirstRows(browser, build.url, '门店管理', `${STORES} .store-cell`))
             into.order.push(await appFirstRows(browser, build.url, '订单管理', `${ORDERS} .order-cell`))
           }
@@ -638,8 +638,8 @@ export async function listFigures(only?: string[]): Promise<void> {
         console.log(`  store tab ${f0(median(taps.store))} ms (${list(taps.store)}); floor with two requests in a row ${f0(median(taps.storeFloor))} ms (${list(taps.storeFloor)}); ratio ${ratio(median(taps.store), median(taps.storeFloor))}`)
         console.log(`  order tab ${f0(median(taps.order))} ms (${list(taps.order)}); floor with one request of order rows ${f0(median(taps.orderFloor))} ms (${list(taps.orderFloor)}); ratio ${ratio(median(taps.order), median(taps.orderFloor))}`)
         console.log(`    (the floor with store-sized rows instead, a tenth of the bytes: ${f0(median(taps.orderLightFloor))} ms (${list(taps.orderLightFloor)}); ratio ${ratio(median(taps.order), median(taps.orderLightFloor))})`)
-        for (const [dir, t] of tapsAgainst) {
-          console.log(`  (${dir}) store tab ${f0(median(t.store))} ms (${list(t.store)}), ratio ${ratio(median(t.store), median(taps.storeFloor))}; order tab ${f0(median(t.order))} ms (${list(t.order)}), ratio ${ratio(median(t.order), median(taps.orderFloor))}`)
+        for (const t of tapsAgainst.values()) {
+          console.log(`  (${t.dir}) store tab ${f0(median(t.store))} ms (${list(t.store)}), ratio ${ratio(median(t.store), median(taps.storeFloor))}; order tab ${f0(median(t.order))} ms (${list(t.order)}), ratio ${ratio(median(t.order), median(taps.orderFloor))}`)
         }
       }
       // BENCH_TRACE=folder: one more tap of each tab under the profiler and the trace, kept there, after
