@@ -29,6 +29,11 @@ test('a BD scrolls his 300 stores to the end, opens the last one and comes back 
     scroller.evaluate((el) => [...el.querySelectorAll('.store-cell')].filter((c) => c.getBoundingClientRect().top >= el.getBoundingClientRect().bottom).length)
   await expect.poll(belowScreen).toBeGreaterThan(1)
 
+  // At the foot the next page comes: the screen stays as it was, and the new cards below it follow.
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expectRows(list, '.store-cell', 40)
+  await expect.poll(belowScreen).toBeGreaterThan(1)
+
   // To the foot, page after page, until no page brings more.
   let held = 0
   await expect(async () => {

@@ -120,6 +120,15 @@ describe('stepWindow', () => {
     expect(stepWindow(mixed, 200, { start: 20, end: 31 }, 8000, 500, 1, 200)).toEqual({ start: 19, end: 35 })
   })
 
+  it.each([
+    ['the screen half past the mounted rows', { start: 40, end: 52 }, 5000, { start: 40, end: 56 }],
+    ['the overscan not reached yet', { start: 50, end: 57 }, 5000, { start: 50, end: 57 }],
+    ['far more mounted than the overscan', { start: 10, end: 90 }, 5000, { start: 10, end: 90 }],
+    ['nothing mounted', { start: 0, end: 0 }, 5000, { start: 50, end: 56 }],
+  ])('without a budget adds only the rows the screen lacks: %s', (_, current, viewTop, expected) => {
+    expect(stepWindow(tops, 1000, current, viewTop, 500, 1, 0)).toEqual(expected)
+  })
+
   it('mounts nothing of an empty list and the one row of a list of one', () => {
     expect(step({ start: 0, end: 5 }, 0, 0, new Float64Array(1))).toEqual({ start: 0, end: 0 })
     expect(step({ start: 3, end: 4 }, 0, 1, topsOf(1))).toEqual({ start: 0, end: 1 })

@@ -75,7 +75,8 @@ export interface RowRange {
  * below and above at most `budget` pixels of rows a frame at each edge (at least one row), and rows more
  * than one and a half overscans away unmounted at the same pace. A steady scroll thus mounts a row or
  * two a frame rather than a half screen of rows in one, and a frame stays short. The same range back
- * means there is nothing left to do for this place of the screen.
+ * means there is nothing left to do for this place of the screen. A budget of 0 adds only the screen's own
+ * rows that are not mounted, and leaves the rest as it is.
  */
 export function stepWindow(
   tops: Float64Array,
@@ -95,6 +96,7 @@ export function stepWindow(
   let end = Math.min(current.end, n)
   // Nothing mounted near the screen: its own rows first, the overscan in the frames after.
   if (end <= start || start >= visibleTo || end <= visibleFrom) return { start: visibleFrom, end: visibleTo }
+  if (budget <= 0) return { start: Math.min(start, visibleFrom), end: Math.max(end, visibleTo) }
   const growFrom = Math.min(rowAt(tops, n, viewTop - margin), visibleFrom)
   const growTo = Math.max(Math.min(n, rowAt(tops, n, viewBottom + margin) + 1), visibleTo)
   const keepFrom = rowAt(tops, n, viewTop - margin * 1.5)
