@@ -126,6 +126,17 @@ describe('LeftAndRightTextView', () => {
     expect(wrapper.find('.left-right-text__left').attributes('style')).toContain('color')
     expect(wrapper.find('.left-right-text__right').text()).toBe('')
   })
+
+  it('gives the line the value style, and the label its own over it', () => {
+    const wrapper = mount(LeftAndRightTextView, {
+      props: { leftText: '任务状态：', rightText: '待执行', leftTextStyle: { color: 'red' }, rightTextStyle: { color: 'blue', fontSize: '12px' } },
+    })
+    const line = wrapper.element as HTMLElement
+    expect(line.style.color).toBe('blue')
+    expect(line.style.fontSize).toBe('12px')
+    expect((wrapper.find('.left-right-text__left').element as HTMLElement).style.color).toBe('red')
+    expect(wrapper.text()).toBe('任务状态：待执行')
+  })
 })
 
 describe('LeftAndRightSelectableText', () => {
