@@ -150,9 +150,15 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('.nav-layer[data-page="MainPage"]').waitFor()
 }
 
+/**
+ * Back to the main page, and on only once the page left has slid out and is gone. Its teardown (a map of
+ * 500 markers taken down) falls some 300 ms after the back, and a timed tap made sooner would count it
+ * as the next screen's.
+ */
 const backToMain = async (page: Page) => {
   await page.goBack()
   await page.locator('.nav-layer[data-top][data-page="MainPage"]').waitFor()
+  await page.waitForFunction(() => document.querySelectorAll('.nav-layer').length === 1)
 }
 
 interface NearbyRun {
