@@ -171,6 +171,13 @@ describe('decodeJson against JSON.parse on random texts', () => {
     fc.assert(fc.property(topDoc, agrees), { numRuns: 2000 })
   })
 
+  it('reads what JSON.parse reads far into a long text, where long numbers are looked for only on need', () => {
+    // A first item of 64 KB that holds no number, so that every number of the document comes after it.
+    const padding = JSON.stringify('门店'.repeat(32 * 1024))
+    const late = doc.map((d): Doc => ({ text: `[${padding},${d.text}]`, plain: [JSON.parse(padding), d.plain], kept: [JSON.parse(padding), d.kept] }))
+    fc.assert(fc.property(late, agrees), { numRuns: 300 })
+  })
+
   it('reads texts nested hundreds deep', () => {
     fc.assert(fc.property(deepDoc, agrees), { numRuns: 60 })
   })

@@ -17,6 +17,13 @@ describe('decodeJson keeps the kind of every number', () => {
     ['1234567890123456789', 'bigint', '1234567890123456789'],
     ['-9007199254740993', 'bigint', '-9007199254740993'],
     ['9007199254740991', 'number', '9007199254740991'],
+    ['-1234567890123456', 'number', '-1234567890123456'],
+    ['99.99999999999999999', 'decimal', '100.0'],
+    ['1.00000000000000001', 'decimal', '1.0'],
+    ['2251799813685248.1', 'decimal', '2251799813685248.0'],
+    ['1234567890123456.5', 'decimal', '1234567890123456.5'],
+    ['-1.25E+2', 'decimal', '-125.0'],
+    ['12.5e-1', 'decimal', '1.25'],
   ])('%s decodes as a %s shown "%s"', (text, kind, shown) => {
     const v = decodeJson(text)
     if (kind === 'number') expect(typeof v).toBe('number')
@@ -80,6 +87,23 @@ describe('decodeJson keeps the kind of every number', () => {
     expect(v.data).toHaveLength(3000)
     expect(v.memo).toBe('ids: 1, 12345678901234567890, 2')
     expect(v.id).toBe(1234567890123456789n)
+  })
+
+  it('reads numbers of 16 whole digits and more far into a long reply whose head holds none', () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => `{"name":"门店${i}","count":${i},"rate":${i % 9}.5}`)
+    const read = (late: string) => {
+      const v = decodeJson(`{"data":[${rows.join(',')}],"late":${late}}`) as { data: unknown[]; late: unknown[] }
+      expect(v.data).toHaveLength(3000)
+      return v.late.map((n) => `${typeof n} ${valueText(n)}`)
+    }
+    // Each of these comes back from JSON.parse as a whole value within the safe range.
+    expect(read('[2251799813685248.1,1234567890123456,1.5e3,99.9]')).toEqual([
+      'object 2251799813685248.0',
+      'number 1234567890123456',
+      'object 1500.0',
+      'object 99.9',
+    ])
+    expect(read('[9007199254740993,12345678901234567.0]')).toEqual(['bigint 9007199254740993', 'object 12345678901234568.0'])
   })
 
   it('reads a text that holds the characters decoding uses as marks', () => {

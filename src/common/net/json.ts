@@ -52,8 +52,9 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 // JSON.parse is several times faster than any reader written in script, but it loses what the screens
 // need: 12.0 comes back as 12, and a long id loses its last digits. So a reply is read in three steps:
 // 1. find the number texts whose kind or digits JSON.parse would lose (one with an exponent; one with a
-//    point whose fraction is all zeros or that has more digits than a double holds; a whole one of 16
-//    digits or more) and write each as a string behind a mark character: 12.0 becomes "\u009112.0";
+//    point that JSON.parse may give as a whole value: a fraction of zeros only, or one of more digits than
+//    a double holds; one of 16 whole digits or more) and write each as a string behind a mark character:
+//    12.0 becomes "\u009112.0";
 // 2. JSON.parse that text;
 // 3. one walk over the result turns each marked string back into its number, and each unmarked number
 //    with a fraction into a JsonDecimal (its value is JSON.parse's, the same double).
@@ -62,8 +63,11 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 // cannot parse (the inserted quote ends the string, and the mark character after it cannot stand outside
 // one), so JSON.parse fails, and the text is searched again, string by string. A malformed text fails in
 // JSON.parse either way, with JSON.parse's own message.
-// Long whole numbers are looked for in the whole text only when its head holds one; one that is missed
-// shows in the walk (JSON.parse gives a whole number past the safe range), and the text is read again.
+// A fraction that starts with a digit from 1 to 8 after at most 15 whole digits never comes back as a whole
+// value, so the point search passes it by at once; only a fraction that starts with 0 or 9 can round to one.
+// Numbers of 16 whole digits or more, with a fraction or without, are looked for in the whole text only when
+// its head holds one; one that is missed shows in the walk (JSON.parse gives a whole value of 16 digits or
+// more, which an unmarked number cannot be), and the text is read again.
 // A text that holds every mark character is read by lossless-json, as exactly and more slowly.
 //
 // Where the time goes beyond JSON.parse's own, on the 6.5 MB order reply (32,000 numbers marked):
@@ -78,7 +82,9 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 //   key leaves the count off by an amount that other differences can make up, so it is not exact;
 // - marking and parsing a long list in runs of items of some kilobytes, the envelope apart, so that no
 //   string of megabytes is made: a little faster in Node, and slower in the web view's engine;
-// - a search for exponents that starts from the digit, or looks back from the letter: no faster.
+// - a search for exponents that starts from the digit, or looks back from the letter: no faster;
+// - one regex for the points and the exponents, or one replace() of a regex that marks as it goes: slower
+//   than indexOf for the points (a regex call costs more than the check it saves).
 
 const CODE_0 = 48
 const CODE_9 = 57
@@ -141,10 +147,14 @@ function numberEnd(text: string, start: number): number {
   return i
 }
 
-/** The start of the number around `at`: back over digits, then over a minus. */
+/** The start of the number around `at`: back over digits, over a fraction's point and digits, then a minus. */
 function numberStart(text: string, at: number): number {
   let i = at
   while (i > 0 && isDigit(text.charCodeAt(i - 1))) i--
+  if (i > 1 && text.charCodeAt(i - 1) === CODE_POINT && isDigit(text.charCodeAt(i - 2))) {
+    i--
+    while (i > 0 && isDigit(text.charCodeAt(i - 1))) i--
+  }
   if (i > 0 && text.charCodeAt(i - 1) === CODE_MINUS) i--
   return i
 }
@@ -189,13 +199,19 @@ function onlyZeros(text: string, from: number, end: number): boolean {
 /** Spans as pairs of start and end offsets, in the order of the text. */
 type Spans = number[]
 
-/** The numbers with a point that lose their kind, found from the points. */
+/** The numbers with a point and without an exponent that lose their kind, found from the points. */
 function pointSpans(text: string): Spans {
   const spans: Spans = []
   let point = text.indexOf('.')
   while (point >= 0) {
+    let c = text.charCodeAt(point + 1)
+    // 1 to 8 after the point: never a whole value; with 16 whole digits or more, the long search's.
+    if (c > CODE_0 && c < CODE_9) {
+      point = text.indexOf('.', point + 2)
+      continue
+    }
     let start = point
-    let c = text.charCodeAt(start - 1)
+    c = text.charCodeAt(start - 1)
     while (c >= CODE_0 && c <= CODE_9) c = text.charCodeAt(--start - 1)
     const negative = c === CODE_MINUS
     let end = point + 1
@@ -208,12 +224,8 @@ function pointSpans(text: string): Spans {
         c = text.charCodeAt(++end)
       } while (c >= CODE_0 && c <= CODE_9)
       let loses = zeros || end - start - 1 > EXACT_DIGITS
-      if (c === CODE_LOWER_E || c === CODE_E) {
-        c = text.charCodeAt(++end)
-        if (c === CODE_PLUS || c === CODE_MINUS) c = text.charCodeAt(++end)
-        loses = c >= CODE_0 && c <= CODE_9
-        while (c >= CODE_0 && c <= CODE_9) c = text.charCodeAt(++end)
-      }
+      // With an exponent it is the exponent search's.
+      if (c === CODE_LOWER_E || c === CODE_E) loses = false
       if (negative) start--
       if (loses && valueSpan(text, start, end)) spans.push(start, end)
     }
@@ -222,7 +234,10 @@ function pointSpans(text: string): Spans {
   return spans
 }
 
-/** The whole numbers of 16 digits or more that start before `until`, found from their first 16 digits. */
+/**
+ * The numbers of 16 whole digits or more that start before `until`, found from their first 16 digits. The
+ * end of a whole one is written as its complement (~end), so that the marked text can say it is whole.
+ */
 function longSpans(text: string, until: number): Spans {
   const spans: Spans = []
   LONG_WHOLE.lastIndex = 0
@@ -233,16 +248,25 @@ function longSpans(text: string, until: number): Spans {
     let end = LONG_WHOLE.lastIndex
     while (isDigit(text.charCodeAt(end))) end++
     LONG_WHOLE.lastIndex = end
-    const c = text.charCodeAt(end)
-    // With a point or an exponent they are the other searches'; a leading zero is not JSON.
-    if (c === CODE_POINT || c === CODE_E || c === CODE_LOWER_E || text.charCodeAt(start) === CODE_0) continue
+    let c = text.charCodeAt(end)
+    // A leading zero, or a point without digits after it, is not JSON, and JSON.parse will say so.
+    if (text.charCodeAt(start) === CODE_0 || (c === CODE_POINT && !isDigit(text.charCodeAt(end + 1)))) continue
+    let whole = true
+    if (c === CODE_POINT) {
+      do c = text.charCodeAt(++end)
+      while (isDigit(c))
+      LONG_WHOLE.lastIndex = end
+      whole = false
+    }
+    // With an exponent they are the exponent search's.
+    if (c === CODE_E || c === CODE_LOWER_E) continue
     if (text.charCodeAt(start - 1) === CODE_MINUS) start--
-    if (valueSpan(text, start, end)) spans.push(start, end)
+    if (valueSpan(text, start, end)) spans.push(start, whole ? ~end : end)
   }
   return spans
 }
 
-/** The numbers with an exponent and without a point, found from their exponent. */
+/** The numbers with an exponent, found from their exponent. */
 function exponentSpans(text: string): Spans {
   const spans: Spans = []
   EXPONENT.lastIndex = 0
@@ -252,15 +276,12 @@ function exponentSpans(text: string): Spans {
     const end = numberEnd(text, start)
     if (end < 0) continue
     if (end > EXPONENT.lastIndex) EXPONENT.lastIndex = end
-    // Those with a point are the point search's.
-    let point = start
-    while (point < end && text.charCodeAt(point) !== CODE_POINT) point++
-    if (point === end && valueSpan(text, start, end)) spans.push(start, end)
+    if (valueSpan(text, start, end)) spans.push(start, end)
   }
   return spans
 }
 
-/** Merges two lists of spans, each in the order of the text. */
+/** Merges two lists of spans, each in the order of the text; a number found by both is kept once. */
 function mergeSpans(a: Spans, b: Spans): Spans {
   if (b.length === 0) return a
   if (a.length === 0) return b
@@ -268,7 +289,11 @@ function mergeSpans(a: Spans, b: Spans): Spans {
   let i = 0
   let j = 0
   while (i < a.length || j < b.length) {
-    if (j >= b.length || (i < a.length && a[i] < b[j])) {
+    if (i < a.length && j < b.length && a[i] === b[j]) {
+      out.push(a[i], a[i + 1])
+      i += 2
+      j += 2
+    } else if (j >= b.length || (i < a.length && a[i] < b[j])) {
       out.push(a[i], a[i + 1])
       i += 2
     } else {
@@ -340,13 +365,19 @@ function markedText(text: string, spans: Spans, mark: string): string {
   // Zero written with a point, the most frequent by far ("0.0", "0.00"), is the mark alone: JSON.parse
   // makes no new string for a string of one character.
   const zero = `"${mark}"`
+  // A long whole number has the mark twice: its digits go to BigInt without being read first.
+  const whole = `"${mark}${mark}`
   let out = ''
   let last = 0
+  // One append per number: the web view's engine makes the text flat faster so.
   for (let i = 0; i < spans.length; i += 2) {
     const start = spans[i]
-    const end = spans[i + 1]
-    out += text.slice(last, start)
-    out += isZero(text, start, end) ? zero : open + text.slice(start, end) + '"'
+    let end = spans[i + 1]
+    if (end < 0) {
+      end = ~end
+      out += text.slice(last, start) + whole + text.slice(start, end) + '"'
+    } else if (isZero(text, start, end)) out += text.slice(last, start) + zero
+    else out += text.slice(last, start) + open + text.slice(start, end) + '"'
     last = end
   }
   return out + text.slice(last)
@@ -362,6 +393,12 @@ function isZero(text: string, start: number, end: number): boolean {
 /** The number behind a mark. */
 function markedNumber(marked: string): number | bigint | JsonDecimal {
   if (marked.length === 1) return new JsonDecimal(0)
+  if (marked.charCodeAt(1) === marked.charCodeAt(0)) {
+    // A long whole number: past 16 digits it is past the safe range.
+    const digits = marked.slice(2)
+    const count = digits.charCodeAt(0) === CODE_MINUS ? digits.length - 1 : digits.length
+    return count > 16 ? BigInt(digits) : parseNumber(digits)
+  }
   let i = 1
   let c = marked.charCodeAt(i)
   const negative = c === CODE_MINUS
@@ -384,8 +421,16 @@ function markedNumber(marked: string): number | bigint | JsonDecimal {
   return new JsonDecimal(Number(marked.slice(1)))
 }
 
+/** A whole value of at most 15 digits: what an unmarked whole number gives. */
+function isSmallWhole(n: number): boolean {
+  return Number.isInteger(n) && n < 1e15 && n > -1e15
+}
+
 class Restorer {
-  /** An unmarked whole number past the safe range: its digits are lost, the text must be read again. */
+  /**
+   * An unmarked whole value of 16 digits or more: a long number the search did not look for, whose digits or
+   * kind are lost, so the text must be read again.
+   */
   missed = false
 
   constructor(readonly mark: number) {}
@@ -393,7 +438,7 @@ class Restorer {
   /** The value of a member or item as decoding gives it. */
   value(item: unknown): unknown {
     if (typeof item === 'string') return item.charCodeAt(0) === this.mark ? markedNumber(item) : item
-    if (typeof item === 'number' && !Number.isSafeInteger(item)) {
+    if (typeof item === 'number' && !isSmallWhole(item)) {
       if (Number.isInteger(item)) this.missed = true
       else return new JsonDecimal(item)
     }
@@ -411,18 +456,23 @@ class Restorer {
           if (item !== null) this.walk(item)
         } else if (typeof item === 'string') {
           if (item.charCodeAt(0) === mark) value[i] = markedNumber(item)
-        } else if (typeof item === 'number' && !Number.isSafeInteger(item)) value[i] = this.value(item)
+        } else if (typeof item === 'number' && !isSmallWhole(item)) value[i] = this.value(item)
       }
       return
     }
     const object = value as Record<string, unknown>
+    // Read one property before the for-in. The first reply of a kind holds objects that JSON.parse made
+    // before it widened a field for a later row (a whole number, then one with a fraction); their layout is
+    // left behind, and a read moves such an object onto the new one. A for-in that meets an object still on
+    // an old layout is compiled slow for good: the walk of the order reply took four times as long.
+    void object.constructor
     for (const key in object) {
       const item = object[key]
       if (typeof item === 'object') {
         if (item !== null) this.walk(item)
       } else if (typeof item === 'string') {
         if (item.charCodeAt(0) === mark) object[key] = markedNumber(item)
-      } else if (typeof item === 'number' && !Number.isSafeInteger(item)) object[key] = this.value(item)
+      } else if (typeof item === 'number' && !isSmallWhole(item)) object[key] = this.value(item)
     }
   }
 }
