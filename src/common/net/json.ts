@@ -70,10 +70,11 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 // more, which an unmarked number cannot be), and the text is read again.
 // A text that holds every mark character is read by lossless-json, as exactly and more slowly.
 //
-// Where the time goes beyond JSON.parse's own, on the 6.5 MB order reply (32,000 numbers marked):
-// making the marked text flat, which JSON.parse does first, about 0.4 of a parse (a new string of 13 MB;
-// joining the pieces as a list, in blocks, or with one replace() of a regex was no faster); the searches
-// 0.25 to 0.35 (the exponent regex alone 0.12 to 0.25, one pass over every character); the walk about 0.2.
+// Where the time goes beyond JSON.parse's own, in parts of one JSON.parse of the same text (the web view's
+// engine, then Node): on the 1 MB store reply (11,900 numbers marked), the searches 0.4 (points 0.15, long
+// ids 0.12, the exponent regex 0.09, one pass over every character), the marked text 0.2 (0.35 in Node,
+// which maps fresh memory for every string of megabytes), the walk 0.45 (0.25); on the 6.5 MB order reply
+// (32,000 marked), the searches 0.3, the marked text 0.4 (0.7), the walk 0.25 (0.15).
 // Tried and left out:
 // - a walk that follows the text token by token beside the parsed value, so nothing is marked or copied:
 //   checking each key and string against the text cost more (0.65 to 1.0 of a parse) than the copy saves;
@@ -81,10 +82,12 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 //   the span that starts where it stands: about 0.45 of a parse less on the order reply, but a repeated
 //   key leaves the count off by an amount that other differences can make up, so it is not exact;
 // - marking and parsing a long list in runs of items of some kilobytes, the envelope apart, so that no
-//   string of megabytes is made: a little faster in Node, and slower in the web view's engine;
+//   string of megabytes is made: 0.2 of a parse faster in Node on the order reply, 0.2 slower in the web
+//   view's engine (finding the items' bounds, and many JSON.parse calls);
 // - a search for exponents that starts from the digit, or looks back from the letter: no faster;
-// - one regex for the points and the exponents, or one replace() of a regex that marks as it goes: slower
-//   than indexOf for the points (a regex call costs more than the check it saves).
+// - one regex for the points and the exponents, one for the exponents and the long ids, indexOf('.0') and
+//   indexOf('.9') for the points, or one replace() of a regex that marks as it goes: none faster;
+// - the walk over Object.values() of each object: slower than for-in.
 
 const CODE_0 = 48
 const CODE_9 = 57
