@@ -64,13 +64,15 @@ function timePair(decode: (text: string) => unknown, text: string, rounds: numbe
   return { decodeMs: median(decodeTimes), parseMs: median(parseTimes) }
 }
 
-/** json.ts built for the browser as it is for the app: one script that sets `window.AppJson`. */
+/** json.ts built for the browser as it is for the app, for the app's target: one script that sets `window.AppJson`. */
 async function browserDecoder(): Promise<string> {
   const { build } = await import('vite')
+  const { default: appConfig } = await import('../vite.config')
+  const { target } = appConfig({ mode: 'production', command: 'build' }).build ?? {}
   const output = await build({
     configFile: false,
     logLevel: 'silent',
-    build: { write: false, minify: true, lib: { entry: 'src/common/net/json.ts', formats: ['iife'], name: 'AppJson' } },
+    build: { write: false, minify: true, target, lib: { entry: 'src/common/net/json.ts', formats: ['iife'], name: 'AppJson' } },
   })
   const chunks = (Array.isArray(output) ? output[0] : output) as { output: { type: string; code?: string }[] }
   return chunks.output.find((o) => o.type === 'chunk')!.code!

@@ -6,7 +6,9 @@ import { parse, stringify } from 'lossless-json'
  * so the kind survives decoding and encoding.
  */
 export class JsonDecimal {
-  readonly value: number
+  // Declared, not a field: the app's build writes a field as a helper call in the constructor, and replies
+  // make these by the ten thousand.
+  declare readonly value: number
 
   constructor(value: number) {
     this.value = value
