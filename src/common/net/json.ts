@@ -252,17 +252,15 @@ function longSpans(text: string, until: number): Spans {
     if (start >= until) break
     let end = LONG_WHOLE.lastIndex
     while (isDigit(text.charCodeAt(end))) end++
-    LONG_WHOLE.lastIndex = end
     let c = text.charCodeAt(end)
-    // A leading zero, or a point without digits after it, is not JSON, and JSON.parse will say so.
-    if (text.charCodeAt(start) === CODE_0 || (c === CODE_POINT && !isDigit(text.charCodeAt(end + 1)))) continue
-    let whole = true
-    if (c === CODE_POINT) {
+    const whole = c !== CODE_POINT
+    if (!whole && isDigit(text.charCodeAt(end + 1))) {
       do c = text.charCodeAt(++end)
       while (isDigit(c))
-      LONG_WHOLE.lastIndex = end
-      whole = false
     }
+    LONG_WHOLE.lastIndex = end
+    // A leading zero, or a point without digits after it, is not JSON, and JSON.parse will say so.
+    if (text.charCodeAt(start) === CODE_0 || c === CODE_POINT) continue
     // With an exponent they are the exponent search's.
     if (c === CODE_E || c === CODE_LOWER_E) continue
     if (text.charCodeAt(start - 1) === CODE_MINUS) start--
@@ -294,11 +292,8 @@ function mergeSpans(a: Spans, b: Spans): Spans {
   let i = 0
   let j = 0
   while (i < a.length || j < b.length) {
-    if (i < a.length && j < b.length && a[i] === b[j]) {
-      out.push(a[i], a[i + 1])
-      i += 2
-      j += 2
-    } else if (j >= b.length || (i < a.length && a[i] < b[j])) {
+    if (j >= b.length || (i < a.length && a[i] <= b[j])) {
+      if (j < b.length && a[i] === b[j]) j += 2
       out.push(a[i], a[i + 1])
       i += 2
     } else {
@@ -395,14 +390,18 @@ function isZero(text: string, start: number, end: number): boolean {
   return true
 }
 
+/** A whole number's text with `digits` digits: past 16 it is past the safe range, so a bigint at once. */
+function wholeNumber(text: string, digits: number): number | bigint {
+  return digits > 16 ? BigInt(text) : (parseNumber(text) as number | bigint)
+}
+
 /** The number behind a mark. */
 function markedNumber(marked: string): number | bigint | JsonDecimal {
   if (marked.length === 1) return new JsonDecimal(0)
   if (marked.charCodeAt(1) === marked.charCodeAt(0)) {
-    // A long whole number: past 16 digits it is past the safe range.
-    const digits = marked.slice(2)
-    const count = digits.charCodeAt(0) === CODE_MINUS ? digits.length - 1 : digits.length
-    return count > 16 ? BigInt(digits) : parseNumber(digits)
+    // A long whole number, marked twice: its digits alone.
+    const text = marked.slice(2)
+    return wholeNumber(text, text.charCodeAt(0) === CODE_MINUS ? text.length - 1 : text.length)
   }
   let i = 1
   let c = marked.charCodeAt(i)
@@ -415,8 +414,7 @@ function markedNumber(marked: string): number | bigint | JsonDecimal {
     c = marked.charCodeAt(++i)
   }
   const digits = i - first
-  // A long whole number: past 16 digits it is past the safe range.
-  if (i === marked.length) return digits > 16 ? BigInt(marked.slice(1)) : parseNumber(marked.slice(1))
+  if (i === marked.length) return wholeNumber(marked.slice(1), digits)
   // The most frequent, "12.0" or "0.00", without reading the text as a number again.
   if (c === CODE_POINT && digits <= EXACT_DIGITS) {
     do c = marked.charCodeAt(++i)
